@@ -1,0 +1,29 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// A module reaches an outside component through its port, never an adapter.
+const adapterPatterns = [
+  { group: ['**/platform/*/index.native', '**/platform/*/index.web'], message: 'Import the port, not an adapter.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.build/*', 'android/*', 'node_modules/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: adapterPatterns }] },
+  },
+  {
+    // Logic stays free of view code: plain TypeScript modules never import the toolkit.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/use*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'react-native', message: 'Logic modules stay free of view code; use a port in src/platform.' }],
+        patterns: adapterPatterns,
+      }],
+    },
+  },
+]);

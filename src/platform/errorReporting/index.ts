@@ -1,0 +1,53 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { ObservedRoute } from '../../runtime/navigation/NavigatorObserver';
+import type { ErrorEvent, ErrorReporting, ErrorReportingOptions } from './types';
+
+export type { ErrorReporting, ErrorReportingOptions, ErrorEvent, EventHint } from './types';
+
+// The SDK serves Android and the web alike, so both builds share this adapter.
+export function createErrorReporting(): ErrorReporting {
+  return {
+    async init(configure, appRunner) {
+      const options: ErrorReportingOptions = {};
+      configure(options);
+      const { beforeSend } = options;
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: beforeSend
+          ? (event, hint) => beforeSend(event as unknown as ErrorEvent, hint as unknown as Record<string, unknown>) as never
+          : undefined,
+      });
+      try {
+        await appRunner();
+      } catch (error) {
+        Sentry.captureException(error);
+        throw error;
+      }
+    },
+    setUser(user) {
+      Sentry.setUser(user);
+    },
+    setTag(key, value) {
+      Sentry.setTag(key, value);
+    },
+    async captureException(error, options) {
+      Sentry.captureException(error, {
+        extra: { ...options?.hint, ...(options?.stackTrace ? { stackTrace: options.stackTrace } : {}) },
+      });
+      await Sentry.flush();
+    },
+    navigationObserver() {
+      const crumb = (state: string, from?: ObservedRoute, to?: ObservedRoute) =>
+        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state, from: from?.name, to: to?.name } });
+      return {
+        didPush: (route, previous) => crumb('didPush', previous, route),
+        didPop: (route, previous) => crumb('didPop', route, previous),
+        didReplace: (newRoute, oldRoute) => crumb('didReplace', oldRoute, newRoute),
+        didRemove: (route, previous) => crumb('didRemove', route, previous),
+      };
+    },
+  } satisfies ErrorReporting;
+}

@@ -1,0 +1,45 @@
+import { createAppPlatform, type AppPlatform } from './appPlatform';
+import { createErrorReporting, type ErrorReporting } from './errorReporting';
+import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
+import { createDeviceLocales, type DeviceLocales } from './locales';
+import { createPreferenceStore, type PreferenceStore } from './preferences';
+
+/** Every outside component the app reaches, each created once and kept. */
+export interface Services {
+  errorReporting: ErrorReporting;
+  appPlatform: AppPlatform;
+  eventAnalytics: EventAnalytics;
+  preferences: PreferenceStore;
+  locales: DeviceLocales;
+}
+
+type Factories = { [K in keyof Services]: () => Services[K] };
+
+const factories: Factories = {
+  errorReporting: createErrorReporting,
+  appPlatform: createAppPlatform,
+  eventAnalytics: createEventAnalytics,
+  preferences: createPreferenceStore,
+  locales: createDeviceLocales,
+};
+
+const instances: Partial<Services> = {};
+
+/** The shared instance of one outside component, created on first use. */
+export function service<K extends keyof Services>(name: K): Services[K] {
+  let s = instances[name];
+  if (s === undefined) {
+    s = factories[name]();
+    instances[name] = s;
+  }
+  return s as Services[K];
+}
+
+/** Tests put fakes in place of the real adapters. */
+export function installServices(fakes: Partial<Services>): void {
+  Object.assign(instances, fakes);
+}
+
+export function resetServices(): void {
+  for (const k of Object.keys(instances) as (keyof Services)[]) delete instances[k];
+}

@@ -1,0 +1,39 @@
+import React from 'react';
+
+import { AboutActivityWidget } from '../../about/AboutActivityWidget';
+import { DashboardActivityWidget } from '../../dashboard/DashboardActivityWidget';
+import { PodcastActivityWidget } from '../../podcast/PodcastActivityWidget';
+import { WebViewActivityWidget } from '../../webview/WebViewActivityWidget';
+import { AboutModel } from '../config/AboutModel';
+import { DashboardModel } from '../config/DashboardModel';
+import { PodcastModel } from '../config/PodcastModel';
+import { WebViewModel } from '../config/WebViewModel';
+import { BaseActivity } from './BaseActivity';
+
+export class PodcastActivity extends BaseActivity<PodcastModel> {
+  protected readonly modelType = PodcastModel;
+  protected buildScreen(model: PodcastModel) {
+    return <PodcastActivityWidget model={model} />;
+  }
+}
+
+export class WebViewActivity extends BaseActivity<WebViewModel> {
+  protected readonly modelType = WebViewModel;
+  protected buildScreen(model: WebViewModel) {
+    return <WebViewActivityWidget model={model} />;
+  }
+}
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  protected readonly modelType = DashboardModel;
+  protected buildScreen(model: DashboardModel) {
+    return <DashboardActivityWidget model={model} />;
+  }
+}
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  protected readonly modelType = AboutModel;
+  protected buildScreen(model: AboutModel) {
+    return <AboutActivityWidget model={model} />;
+  }
+}
