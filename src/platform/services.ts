@@ -1,6 +1,7 @@
 import { createAppPlatform, type AppPlatform } from './appPlatform';
 import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
+import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 
@@ -11,6 +12,7 @@ export interface Services {
   eventAnalytics: EventAnalytics;
   preferences: PreferenceStore;
   locales: DeviceLocales;
+  layoutDirection: LayoutDirection;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -21,6 +23,7 @@ const factories: Factories = {
   eventAnalytics: createEventAnalytics,
   preferences: createPreferenceStore,
   locales: createDeviceLocales,
+  layoutDirection: createLayoutDirection,
 };
 
 const instances: Partial<Services> = {};

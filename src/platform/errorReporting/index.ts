@@ -20,12 +20,12 @@ export function createErrorReporting(): ErrorReporting {
           ? (event, hint) => beforeSend(event as unknown as ErrorEvent, hint as unknown as Record<string, unknown>) as never
           : undefined,
       });
-      try {
-        await appRunner();
-      } catch (error) {
-        Sentry.captureException(error);
-        throw error;
-      }
+      // The app runs inside the SDK's capture; init itself does not wait for it.
+      void Promise.resolve()
+        .then(appRunner)
+        .catch((error: unknown) => {
+          Sentry.captureException(error);
+        });
     },
     setUser(user) {
       Sentry.setUser(user);

@@ -2,6 +2,7 @@ import type { AppPlatform } from '../appPlatform/types';
 import type { DiagnosticsSink } from '../diagnostics';
 import type { ErrorEvent, ErrorReporting, ErrorReportingOptions, EventHint } from '../errorReporting/types';
 import type { EventAnalytics, EventAnalyticsSettings } from '../eventAnalytics/types';
+import type { LayoutDirection } from '../layoutDirection/types';
 import type { DeviceLocale, DeviceLocales } from '../locales/types';
 import { typedStore } from '../preferences/typedStore';
 import type { PreferenceStore } from '../preferences/types';
@@ -28,8 +29,10 @@ export class FakeErrorReporting implements ErrorReporting {
     const options: ErrorReportingOptions = {};
     configure(options);
     this.options = options;
-    await appRunner();
+    this.appRunnerDone = Promise.resolve().then(appRunner);
   }
+  /** Settles when the app runner handed to `init` has finished. */
+  appRunnerDone: Promise<void> = Promise.resolve();
   setUser(user: { id: string }): void {
     this.log.add(`errorReporting.setUser ${user.id}`);
     this.user = user;
@@ -110,6 +113,13 @@ export class FakeDeviceLocales implements DeviceLocales {
   }
 }
 
+export class FakeLayoutDirection implements LayoutDirection {
+  rightToLeft: boolean | null = null;
+  apply(rightToLeft: boolean): void {
+    this.rightToLeft = rightToLeft;
+  }
+}
+
 export class RecordingDiagnostics implements DiagnosticsSink {
   readonly printed: string[] = [];
   readonly debugPrinted: string[] = [];
@@ -128,5 +138,6 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     eventAnalytics: new FakeEventAnalytics(log),
     preferences: new FakePreferenceStore(),
     locales: new FakeDeviceLocales(),
+    layoutDirection: new FakeLayoutDirection(),
   } satisfies Services & { log: CallLog };
 }

@@ -38,7 +38,7 @@ export class AboutModel extends BaseActivityModel {
     return 'About page';
   }
   copyWithActions(p: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: AppBarLeadingType }): AboutModel {
-    return this.copyWith({
+    return (this as AboutModel).copyWith({
       aboutAppBarActions: p.appBarActions ?? this.aboutAppBarActions,
       appBarLeadingType: p.appBarLeadingType ?? this.appBarLeadingType,
     });

@@ -91,7 +91,7 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
   /** The accessibility label of the activity's screen. */
   abstract get screenLabel(): string;
 
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(routeName: ${this.routeName}, title: ${this.title})`;
   }
 }

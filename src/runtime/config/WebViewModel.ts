@@ -26,6 +26,6 @@ export class WebViewModel extends BaseActivityModel {
   }
   /** A model equal to this one except for the given action list and address. */
   copyWithPage(p: { appBarActions?: readonly AppBarAction[]; initialUrl?: string }): WebViewModel {
-    return this.copyWith({ appBarActions: p.appBarActions ?? this.appBarActions, initialUrl: p.initialUrl ?? this.initialUrl });
+    return (this as WebViewModel).copyWith({ appBarActions: p.appBarActions ?? this.appBarActions, initialUrl: p.initialUrl ?? this.initialUrl });
   }
 }

@@ -25,7 +25,7 @@ export abstract class Cubit<S> {
 
   /** The current state, then every later one. */
   get states(): Observable<S> {
-    return this.subject.pipe(distinctUntilChanged(valueEquals));
+    return this.subject.pipe(distinctUntilChanged<S>(valueEquals));
   }
 
   get isClosed(): boolean {

@@ -46,8 +46,8 @@ export abstract class ValueObject {
   }
 
   /** A copy with the given fields replaced; the class is kept. */
-  copyWith(patch: Partial<Fields<this>>): this {
-    const copy = Object.create(Object.getPrototypeOf(this)) as this;
+  copyWith<T extends ValueObject>(this: T, patch: Partial<Fields<T>>): T {
+    const copy = Object.create(Object.getPrototypeOf(this)) as T;
     Object.assign(copy, publicFields(this), patch);
     return Object.isFrozen(this) ? Object.freeze(copy) : copy;
   }

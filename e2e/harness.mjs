@@ -1,0 +1,59 @@
+// Launches Debian's Chromium through playwright-core at a phone viewport. Every request that
+// does not go to the local server must be answered by a fixture, or the test fails.
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+export async function launch() {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/**
+ * A fresh page at 412 x 915. `fixtures` maps an address prefix to a handler (route) => Promise.
+ * Returns the page and the list of requests that reached no fixture.
+ */
+export async function openPage(browser, baseUrl, fixtures = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const unanswered = [];
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (url.startsWith(baseUrl) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    for (const [prefix, handler] of Object.entries(fixtures)) {
+      if (url.startsWith(prefix)) return handler(route);
+    }
+    unanswered.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return { context, page, unanswered, errors };
+}
+
+/** The error-reporting service's ingest address is answered with an empty success. */
+export const quietErrorReporting = {
+  'https://errors.devpodcasts.app/': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+};

@@ -1,0 +1,33 @@
+// Exports the web build into a scratch folder, then runs the browser tests against it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromiumPath } from './harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, '.build', 'web');
+
+if (!chromiumPath()) {
+  if (process.env.CI) {
+    console.error('Chromium is missing: the browser tests cannot run.');
+    process.exit(1);
+  }
+  console.warn('Chromium is missing: skipping the browser tests (install Debian\'s chromium).');
+  process.exit(0);
+}
+
+const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+if (exp.status !== 0) process.exit(exp.status ?? 1);
+
+const tests = readdirSync(path.join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .map((f) => path.join('e2e', f));
+if (!existsSync(out) || tests.length === 0) process.exit(1);
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, WEB_BUILD: out },
+});
+process.exit(run.status ?? 1);

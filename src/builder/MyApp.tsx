@@ -1,0 +1,170 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { service } from '../platform/services';
+import { InterstitialPopNavigatorObserver } from '../runtime/ads/InterstitialPopNavigatorObserver';
+import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserver';
+import { AppointmentRepository, GlobalAppointmentCubit, GlobalAppointmentState } from '../runtime/commerce/AppointmentRepository';
+import { AppModel } from '../runtime/config/AppModel';
+import { cssColor } from '../runtime/config/Color';
+import { Theme } from '../runtime/config/theme/ThemeContext';
+import { AgreementScope } from '../runtime/engagement/AgreementScope';
+import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
+import { RateApp } from '../runtime/engagement/RateApp';
+import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
+import { NavigationController } from '../runtime/navigation/NavigationController';
+import type { NavigatorObserver, ObservedRoute } from '../runtime/navigation/NavigatorObserver';
+import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStackDiff';
+import { Provide, useProvided } from '../runtime/state/HolderProvider';
+import { modelsByRoute, routePath, routesFrom } from './appRoutes';
+import { AdReporterHolder } from './AdReporterHolder';
+import { SupportedLocales } from './SupportedLocales';
+import { SupportedLocalesHelper, isRightToLeft } from './SupportedLocalesHelper';
+
+export type RootParamList = Record<string, object | undefined>;
+
+/** The one navigator of the app. */
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}
+
+/** The application root: app-wide holders, routes, observers, theme and locale. */
+export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactElement {
+  const html5Observer = useRef(new Html5GameNavigationObserver()).current;
+  useEffect(() => {
+    RateApp.instance.init(appModel);
+  }, [appModel]);
+  return (
+    <Provide type={AppModel} value={appModel}>
+      <Provide type={Html5GameNavigationObserver} value={html5Observer}>
+        <Provide type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit(new GlobalAudioPlayerState())}>
+          <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit(new GlobalAppointmentState())}>
+            <GamificationScope>
+              <AppointmentScope repository={appointmentRepository}>
+                <Application appModel={appModel} html5Observer={html5Observer} />
+              </AppointmentScope>
+            </GamificationScope>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}
+
+function AppointmentScope({ repository, children }: { repository: AppointmentRepository; children: ReactElement }) {
+  return (
+    <Provide type={AppointmentRepository} value={repository}>
+      {children}
+    </Provide>
+  );
+}
+
+// Created at once when the root mounts, unlike the holders above it.
+function GamificationScope({ children }: { children: ReactElement }) {
+  const cubit = useRef<GamificationCubit | null>(null);
+  cubit.current ??= new GamificationCubit(AdReporterHolder.instance);
+  useEffect(
+    () => () => {
+      void cubit.current?.close();
+    },
+    [],
+  );
+  return (
+    <Provide type={GamificationCubit} value={cubit.current}>
+      {children}
+    </Provide>
+  );
+}
+
+function Application({ appModel, html5Observer }: { appModel: AppModel; html5Observer: Html5GameNavigationObserver }) {
+  const globalAudio = useProvided(GlobalAudioPlayerCubit);
+  const routes = useMemo(() => routesFrom(appModel.activityList), [appModel]);
+  const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(), []);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new PlayerNavigatorObserver(globalAudio),
+      service('errorReporting').navigationObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel.activityList)),
+      html5Observer,
+    ],
+    [appModel, globalAudio, html5Observer],
+  );
+  useEffect(() => {
+    service('layoutDirection').apply(isRightToLeft(locales[0]));
+  }, [locales]);
+
+  const linking = useMemo<LinkingOptions<RootParamList>>(
+    () => ({
+      prefixes: [],
+      config: {
+        initialRouteName: appModel.initialRoute,
+        screens: Object.fromEntries([...routes.keys()].map((name) => [name, routePath(name)])),
+      },
+    }),
+    [appModel, routes],
+  );
+
+  const lastStack = useRef<ObservedRoute[]>([]);
+  const onStateChange = (state: NavigationState | PartialState<NavigationState> | undefined) => {
+    const next = observedStack(state, routes);
+    notifyObservers(observers, routeStackDiff(lastStack.current, next));
+    lastStack.current = next;
+  };
+
+  const navTheme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: cssColor(appModel.theme.scaffoldBackgroundColor) } }),
+    [appModel],
+  );
+
+  return (
+    <SupportedLocales.Provider value={locales}>
+      <Theme data={appModel.theme}>
+        <SafeAreaProvider>
+          <AgreementScope>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={navTheme}
+              documentTitle={{ formatter: () => appModel.title }}
+              onReady={() => onStateChange(navigatorKey.getRootState())}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator initialRouteName={appModel.initialRoute} screenOptions={{ headerShown: false }}>
+                {[...routes.entries()].map(([name, activity]) => (
+                  <Stack.Screen key={name} name={name}>
+                    {() => activity.getActivity()}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AgreementScope>
+        </SafeAreaProvider>
+      </Theme>
+    </SupportedLocales.Provider>
+  );
+}
+
+/** The route stack as observers see it: configured routes by name, other pages without one. */
+function observedStack(state: NavigationState | PartialState<NavigationState> | undefined, routes: ReadonlyMap<string, unknown>): ObservedRoute[] {
+  if (!state?.routes) return [];
+  return state.routes.map((r, i) => ({
+    key: r.key ?? `${r.name}-${i}`,
+    name: routes.has(r.name) ? r.name : undefined,
+    params: r.params,
+  }));
+}

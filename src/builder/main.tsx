@@ -1,0 +1,111 @@
+import React, { type ReactElement } from 'react';
+
+import { consolePrint, developerLog, setDebugPrint } from '../platform/diagnostics';
+import type { ErrorEvent, EventHint } from '../platform/errorReporting/types';
+import { service, type Services } from '../platform/services';
+import { AppointmentCache, AppointmentRepository } from '../runtime/commerce/AppointmentRepository';
+import type { AppModel } from '../runtime/config/AppModel';
+import { SimplybookApiConfig } from '../runtime/config/ServiceConfigs';
+import { Analytics } from '../runtime/engagement/Analytics';
+import { logAnalyticsEvent } from '../runtime/engagement/AnalyticsEvents';
+import { NavigationController } from '../runtime/navigation/NavigationController';
+import { createAppModel } from './createAppModel';
+import { ECommerceSettings } from './ECommerceSettings';
+import { MyApp } from './MyApp';
+
+/** Starts the ads and registers them; never fails outwards. */
+export type AdsStartUp = (appModel: AppModel) => Promise<void>;
+
+export interface StartUpOptions {
+  /** Mounts the root view. */
+  mount: (root: ReactElement) => void;
+  adsStartUp?: AdsStartUp;
+}
+
+const noAdsStartUp: AdsStartUp = async () => undefined;
+
+/** Components whose platform side is registered before the program runs, each in its own guard. */
+const PLATFORM_REGISTRATIONS: readonly (keyof Services)[] = ['preferences', 'locales', 'layoutDirection'];
+
+export function registerPlatformImplementations(): void {
+  for (const name of PLATFORM_REGISTRATIONS) {
+    try {
+      service(name);
+    } catch (error) {
+      consolePrint(`Warning: registering ${name} failed: ${String(error)}`);
+    }
+  }
+}
+
+/** The program entry. */
+export async function main(options: StartUpOptions): Promise<void> {
+  registerPlatformImplementations();
+  const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(false), new AppointmentCache());
+  const appModel = createAppModel();
+  await startApp(appModel, appointmentRepository, options);
+}
+
+export async function startApp(appModel: AppModel, appointmentRepository: AppointmentRepository, options: StartUpOptions): Promise<void> {
+  setDebugPrint(() => undefined);
+  const errorReporting = service('errorReporting');
+  await errorReporting.init(
+    (o) => {
+      o.dsn = appModel.errorReportingConfig.dsn;
+      o.release = appModel.releaseName;
+      o.sampleRate = 0.1;
+      o.beforeSend = beforeSend;
+    },
+    () => appRunner(appModel, appointmentRepository, options),
+  );
+  errorReporting.setUser({ id: appModel.errorReportingConfig.numericId });
+  errorReporting.setTag('builderVersion', appModel.builderVersion);
+  errorReporting.setTag('appId', appModel.appId);
+  errorReporting.setTag('appVersion', appModel.versionName);
+  errorReporting.setTag('versionCode', String(appModel.versionCode));
+}
+
+async function appRunner(appModel: AppModel, appointmentRepository: AppointmentRepository, options: StartUpOptions): Promise<void> {
+  try {
+    await (options.adsStartUp ?? noAdsStartUp)(appModel);
+  } catch (error) {
+    // The ads start-up reports its own failures; whatever escapes it must not stop the mount.
+    consolePrint(`Ads start-up failed: ${String(error)}`);
+  }
+  service('appPlatform')
+    .initialize()
+    .then(
+      () => NavigationController.instance.addListener(Analytics.instance),
+      (error: unknown) => {
+        developerLog('Firebase init(analytics) failed');
+        developerLog(String(error), error);
+      },
+    );
+  options.mount(
+    <ECommerceSettings.Provider value={null}>
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+    </ECommerceSettings.Provider>,
+  );
+  const analytics = service('eventAnalytics');
+  analytics.start(appModel.analyticsAndroidKey, appModel.analyticsIosKey, {
+    reportLocation: false,
+    includeBackgroundSessionsInMetrics: false,
+    dataSaleOptOut: true,
+    userId: appModel.projectId,
+    versionName: appModel.builderVersion,
+  });
+  void logAnalyticsEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.appId,
+    projectId: appModel.projectId,
+  });
+}
+
+// The hint record has no text form of its own, so every event gets the same generic description.
+const HINT_TEXT = String({});
+
+/** Tags every error event with "activity"; never drops one. */
+export function beforeSend(event: ErrorEvent, _hint: EventHint): ErrorEvent {
+  if (!event.tags || Object.keys(event.tags).length === 0) return { ...event, tags: { activity: HINT_TEXT } };
+  event.tags.activity = HINT_TEXT;
+  return event;
+}

@@ -1,0 +1,15 @@
+import { I18nManager } from 'react-native';
+
+import type { LayoutDirection } from './types';
+
+export type { LayoutDirection } from './types';
+
+export function createLayoutDirection(): LayoutDirection {
+  return {
+    apply(rightToLeft) {
+      // Android applies a changed direction from the next start of the app.
+      I18nManager.allowRTL(rightToLeft);
+      I18nManager.forceRTL(rightToLeft);
+    },
+  } satisfies LayoutDirection;
+}

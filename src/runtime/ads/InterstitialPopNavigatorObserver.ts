@@ -1,0 +1,19 @@
+import type { BaseActivityModel } from '../config/BaseActivityModel';
+import type { NavigationController } from '../navigation/NavigationController';
+import type { NavigatorObserver, ObservedRoute } from '../navigation/NavigatorObserver';
+
+/** On back navigation, consults the navigation listeners again for the screen being left. */
+export class InterstitialPopNavigatorObserver implements NavigatorObserver {
+  private lastRouteName: string | null = null;
+
+  constructor(
+    readonly navigationController: NavigationController,
+    readonly models: ReadonlyMap<string, BaseActivityModel>,
+  ) {}
+
+  didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void {
+    if (route.name) this.lastRouteName = route.name;
+    const model = this.lastRouteName === null ? undefined : this.models.get(this.lastRouteName);
+    if (previous && model) void this.navigationController.navigate(model, () => undefined);
+  }
+}
