@@ -9,7 +9,8 @@ const adapterPatterns = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.build/*', 'android/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.build/*', 'android/*', 'node_modules/*', 'coverage/*', '**/*.json'] },
+  { files: ['jest.setup.js', '**/__mocks__/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],

@@ -1,4 +1,36 @@
-/* eslint-env jest */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native SDKs without a JavaScript side of their own in Jest.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('react-native-flurry-sdk', () => {
+  const builder = {
+    withIncludeBackgroundSessionsInMetrics: jest.fn(() => builder),
+    withDataSaleOptOut: jest.fn(() => builder),
+    withAppVersion: jest.fn(() => builder),
+    build: jest.fn(),
+  };
+  return {
+    __esModule: true,
+    default: {
+      Builder: jest.fn(() => builder),
+      setReportLocation: jest.fn(),
+      setUserId: jest.fn(),
+      setVersionName: jest.fn(),
+      logEvent: jest.fn(),
+      __builder: builder,
+    },
+  };
+});
+
+// Tests read the same app settings as a build does.
+{
+  const Constants = require('expo-constants').default;
+  const appConfig = require('./app.json').expo;
+  Object.assign(Constants.expoConfig, { extra: { ...Constants.expoConfig?.extra, ...appConfig.extra } });
+}
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

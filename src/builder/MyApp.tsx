@@ -7,8 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { service } from '../platform/services';
 import { InterstitialPopNavigatorObserver } from '../runtime/ads/InterstitialPopNavigatorObserver';
@@ -45,7 +45,7 @@ export interface MyAppProps {
 
 /** The application root: app-wide holders, routes, observers, theme and locale. */
 export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactElement {
-  const html5Observer = useRef(new Html5GameNavigationObserver()).current;
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   useEffect(() => {
     RateApp.instance.init(appModel);
   }, [appModel]);
@@ -76,16 +76,15 @@ function AppointmentScope({ repository, children }: { repository: AppointmentRep
 
 // Created at once when the root mounts, unlike the holders above it.
 function GamificationScope({ children }: { children: ReactElement }) {
-  const cubit = useRef<GamificationCubit | null>(null);
-  cubit.current ??= new GamificationCubit(AdReporterHolder.instance);
+  const [cubit] = useState(() => new GamificationCubit(AdReporterHolder.instance));
   useEffect(
     () => () => {
-      void cubit.current?.close();
+      void cubit.close();
     },
-    [],
+    [cubit],
   );
   return (
-    <Provide type={GamificationCubit} value={cubit.current}>
+    <Provide type={GamificationCubit} value={cubit}>
       {children}
     </Provide>
   );
@@ -134,7 +133,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
   return (
     <SupportedLocales.Provider value={locales}>
       <Theme data={appModel.theme}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <AgreementScope>
             <NavigationContainer
               ref={navigatorKey}

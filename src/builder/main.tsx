@@ -12,6 +12,7 @@ import { NavigationController } from '../runtime/navigation/NavigationController
 import { createAppModel } from './createAppModel';
 import { ECommerceSettings } from './ECommerceSettings';
 import { MyApp } from './MyApp';
+import { validateConfiguration } from './validateConfiguration';
 
 /** Starts the ads and registers them; never fails outwards. */
 export type AdsStartUp = (appModel: AppModel) => Promise<void>;
@@ -42,6 +43,10 @@ export async function main(options: StartUpOptions): Promise<void> {
   registerPlatformImplementations();
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(false), new AppointmentCache());
   const appModel = createAppModel();
+  if (__DEV__) {
+    const problems = validateConfiguration(appModel);
+    if (problems.length > 0) throw new Error(`The generated configuration is not valid:\n${problems.join('\n')}`);
+  }
   await startApp(appModel, appointmentRepository, options);
 }
 

@@ -5,7 +5,6 @@ import type { BaseActivityModel } from '../config/BaseActivityModel';
 import type { DashboardWidget } from '../dashboard/DashboardWidget';
 import { useProvided } from '../state/HolderProvider';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ModelClass<M> = abstract new (...args: any[]) => M;
 
 /** One configured activity: its model, the cards it stores for dashboards, and its screen builder. */

@@ -2,21 +2,13 @@ import { Cubit } from '../state/Cubit';
 import { ValueObject } from '../state/ValueObject';
 
 export abstract class AgreementState extends ValueObject {
-  protected constructor() {
+  constructor() {
     super();
     this.freeze();
   }
 }
-export class AgreementInitialState extends AgreementState {
-  constructor() {
-    super();
-  }
-}
-export class AgreementDisabledState extends AgreementState {
-  constructor() {
-    super();
-  }
-}
+export class AgreementInitialState extends AgreementState {}
+export class AgreementDisabledState extends AgreementState {}
 
 /** Where the agreement status is kept; this app requires no agreement, so nothing is stored. */
 export interface AgreementDao {

@@ -1,7 +1,6 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 // Anything that can be looked up by its class (or an abstract class it is provided as).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderKey<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
@@ -11,6 +10,21 @@ interface Entry {
 }
 
 const ScopeContext = createContext<Entry | null>(null);
+
+/** Creates its holder on the first lookup and closes it when its provider goes away. */
+class OwnedHolder<T> {
+  private holder: { value: T } | null = null;
+  constructor(private readonly create: () => T) {}
+  get(): T {
+    this.holder ??= { value: this.create() };
+    return this.holder.value;
+  }
+  close(): void {
+    const h = this.holder?.value as { close?: () => unknown } | undefined;
+    this.holder = null;
+    if (h && typeof h.close === 'function') void h.close();
+  }
+}
 
 interface ProvideProps<T> {
   /** The class the holder is found by. */
@@ -33,31 +47,14 @@ interface ValueProps<T> extends ProvideProps<T> {
 /** Gives the nearest holder of a type to the views below it. */
 export function Provide<T>(props: CreateProps<T> | ValueProps<T>): React.JSX.Element {
   const parent = useContext(ScopeContext);
-  const created = useRef<{ value: T } | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const entryRef = useRef<Entry | null>(null);
-  if (entryRef.current === null || entryRef.current.parent !== parent || entryRef.current.key !== props.type) {
-    entryRef.current = {
-      key: props.type,
-      parent,
-      get: () => {
-        const p = propsRef.current;
-        if (p.create === undefined) return p.value;
-        if (created.current === null) created.current = { value: p.create() };
-        return created.current.value;
-      },
-    };
-  }
-  useEffect(
-    () => () => {
-      const c = created.current?.value as { close?: () => unknown } | undefined;
-      created.current = null;
-      if (c && typeof c.close === 'function') void c.close();
-    },
-    [],
+  const { type, create, value } = props;
+  const [owned] = useState(() => (create ? new OwnedHolder(create) : null));
+  useEffect(() => () => owned?.close(), [owned]);
+  const entry = useMemo<Entry>(
+    () => ({ key: type, parent, get: () => (owned ? owned.get() : value) }),
+    [type, parent, owned, value],
   );
-  return <ScopeContext.Provider value={entryRef.current}>{props.children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={entry}>{props.children}</ScopeContext.Provider>;
 }
 
 /** The nearest provided object of this type; throws when none is provided above. */

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { Cubit } from './Cubit';
 import { valueEquals } from './ValueObject';
@@ -12,10 +13,6 @@ export function useHolderState<S, R = S>(
   selector: (state: S) => R = identity as (s: S) => R,
   equals: (a: R, b: R) => boolean = valueEquals,
 ): R {
-  const last = useRef<{ holder: Cubit<S>; value: R } | null>(null);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = holder.stream.subscribe(onChange);
@@ -23,14 +20,8 @@ export function useHolderState<S, R = S>(
     },
     [holder],
   );
-  const getSnapshot = useCallback((): R => {
-    const next = selectorRef.current(holder.state);
-    const prev = last.current;
-    if (prev && prev.holder === holder && equals(prev.value, next)) return prev.value;
-    last.current = { holder, value: next };
-    return next;
-  }, [holder, equals]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getSnapshot = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStoreWithSelector(subscribe, getSnapshot, getSnapshot, selector, equals);
 }
 
 function identity<T>(x: T): T {

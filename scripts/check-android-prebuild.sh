@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Generates the Android project in a scratch copy of the tree (prebuild writes into app.json)
+# and checks that the manifest carries what the app needs.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+tar --exclude=./node_modules --exclude=./.git --exclude=./.build --exclude=./android -cf - . | tar -xf - -C "$scratch"
+ln -s "$PWD/node_modules" "$scratch/node_modules"
+(cd "$scratch" && CI=1 EXPO_OFFLINE=1 npx expo prebuild -p android --no-install >prebuild.log 2>&1) || { cat "$scratch/prebuild.log"; exit 1; }
+manifest="$scratch/android/app/src/main/AndroidManifest.xml"
+[ -f "$manifest" ] || { echo "No Android manifest was generated" >&2; exit 1; }
+fail=0
+need() { grep -q "$1" "$manifest" || { echo "The Android manifest lacks $1" >&2; fail=1; }; }
+refuse() { if grep -q "$1" "$manifest"; then echo "The Android manifest must not carry $1" >&2; fail=1; fi; }
+need 'android.permission.INTERNET'
+need 'com.google.android.gms.ads.APPLICATION_ID'
+refuse 'android.permission.RECORD_AUDIO'
+[ -f "$scratch/android/app/google-services.json" ] || { echo "google-services.json was not copied" >&2; fail=1; }
+[ "$fail" = 0 ] && echo "Android prebuild: the project generated and its manifest checks passed."
+exit "$fail"

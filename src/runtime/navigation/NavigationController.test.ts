@@ -1,0 +1,73 @@
+import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
+import { installServices, resetServices } from '../../platform/services';
+import { fakeServices } from '../../platform/testing/fakes';
+import { NavigationController } from './NavigationController';
+import type { NavigationListener } from './NavigationListener';
+
+type Proceed = () => void | Promise<void>;
+
+function setUp(listeners: NavigationListener[]) {
+  resetServices();
+  const fakes = fakeServices();
+  installServices(fakes);
+  const controller = new (NavigationController as unknown as new () => NavigationController)();
+  listeners.forEach((l) => controller.addListener(l));
+  return { controller, fakes };
+}
+
+const listener = (before: (proceed: Proceed) => Promise<boolean>, told: string[] = []): NavigationListener => ({
+  beforeNavigation: (_t, proceed) => before(proceed),
+  onNavigation: (t) => told.push(t.routeName),
+});
+
+describe('NavigationController.navigate', () => {
+  const target = podcastModel1683797669000001();
+
+  it('with no listeners sends the event and proceeds at once', async () => {
+    const { controller, fakes } = setUp([]);
+    const pushes: string[] = [];
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(pushes).toEqual([target.routeName]);
+    expect(fakes.eventAnalytics.events).toEqual([]); // never started: a silent no-op
+  });
+
+  it('leaves the commit to a listener that takes over, still asking the others', async () => {
+    let held: Proceed | null = null;
+    const told: string[] = [];
+    const asked: string[] = [];
+    const { controller, fakes } = setUp([
+      listener(async (p) => ((held = p), asked.push('first'), true), told),
+      listener(async () => (asked.push('second'), false), told),
+    ]);
+    fakes.eventAnalytics.start('a', 'b', { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: 'u', versionName: 'v' });
+    const pushes: string[] = [];
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(asked).toEqual(['first', 'second']);
+    expect(pushes).toEqual([]);
+    await held!();
+    expect(pushes).toEqual([target.routeName]);
+    expect(told).toEqual([target.routeName, target.routeName]);
+    expect(fakes.eventAnalytics.events).toEqual([{ name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+  });
+
+  it('reports a listener that throws and navigates anyway', async () => {
+    const { controller, fakes } = setUp([listener(() => Promise.reject(new Error('boom')))]);
+    const pushes: string[] = [];
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(pushes).toEqual([target.routeName]);
+    expect(fakes.errorReporting.captured).toHaveLength(1);
+    expect(fakes.errorReporting.captured[0].hint).toEqual({ exception: `Error when navigating to ${target.toString()}` });
+  });
+
+  it('runs a commit that failed once a second time, unguarded', async () => {
+    const { controller, fakes } = setUp([]);
+    let runs = 0;
+    await controller.navigate(target, () => {
+      runs++;
+      if (runs === 1) throw new Error('first push failed');
+    });
+    expect(runs).toBe(2);
+    expect(fakes.errorReporting.captured).toHaveLength(1);
+    await expect(controller.navigate(target, () => Promise.reject(new Error('always')))).rejects.toThrow('always');
+  });
+});
