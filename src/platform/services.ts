@@ -4,6 +4,7 @@ import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** Every outside component the app reaches, each created once and kept. */
 export interface Services {
@@ -13,6 +14,7 @@ export interface Services {
   preferences: PreferenceStore;
   locales: DeviceLocales;
   layoutDirection: LayoutDirection;
+  urlLauncher: UrlLauncher;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -24,6 +26,7 @@ const factories: Factories = {
   preferences: createPreferenceStore,
   locales: createDeviceLocales,
   layoutDirection: createLayoutDirection,
+  urlLauncher: createUrlLauncher,
 };
 
 const instances: Partial<Services> = {};

@@ -7,6 +7,7 @@ import type { DeviceLocale, DeviceLocales } from '../locales/types';
 import { typedStore } from '../preferences/typedStore';
 import type { PreferenceStore } from '../preferences/types';
 import type { Services } from '../services';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 /** One ordered log that every fake writes to, so tests can check the order of outside calls. */
 export class CallLog {
@@ -139,5 +140,6 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     preferences: new FakePreferenceStore(),
     locales: new FakeDeviceLocales(),
     layoutDirection: new FakeLayoutDirection(),
-  } satisfies Services & { log: CallLog };
+    urlLauncher: new FakeUrlLauncher(),
+  } satisfies Partial<Services> & { log: CallLog };
 }

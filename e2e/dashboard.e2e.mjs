@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launch, openPage, quietErrorReporting } from './harness.mjs';
+import { startServer } from './server.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer(process.env.WEB_BUILD);
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const CARDS = ['Dev Podcasts', 'localfirst.fm', 'Coding Blocks', 'Listening guide', 'Local-first web', 'localfirst.fm website', 'Coding Blocks website'];
+
+async function openDashboard() {
+  const t = await openPage(browser, server.url, quietErrorReporting);
+  t.events = [];
+  t.page.on('console', (m) => {
+    const match = /^\[dev\] analytics event (\S+) (.*)$/.exec(m.text());
+    if (match) t.events.push({ name: match[1], params: JSON.parse(match[2]) });
+  });
+  // The launcher opens addresses in a new window; record them instead.
+  await t.page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+  await t.page.goto(server.url);
+  await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  await t.page.getByTestId('dashboard-cell-6').waitFor();
+  return t;
+}
+
+const card = (page, name) => page.getByLabel(name, { exact: true });
+
+test('the dashboard lays out its seven cards from the top', async () => {
+  const { page, context, unanswered } = await openDashboard();
+  const boxes = [];
+  for (let i = 0; i < CARDS.length; i++) boxes.push(await page.getByTestId(`dashboard-cell-${i}`).boundingBox());
+  const [header, pod1, pod2, page1, web, link1, link2] = boxes;
+  const full = header.width;
+  assert.ok(full > 400, `the header spans the width (${full})`);
+  // Square cells: a half-width card is as high as it is wide.
+  assert.ok(Math.abs(pod1.width - pod1.height) < 1 && Math.abs(pod1.width * 2 - full) < 1);
+  assert.equal(pod1.y, pod2.y);
+  assert.ok(pod1.x < pod2.x && pod1.y >= header.y + header.height - 1);
+  for (const wide of [page1, web]) assert.ok(Math.abs(wide.width - full) < 1);
+  assert.ok(page1.y > pod1.y && web.y > page1.y && link1.y > web.y);
+  assert.equal(link1.y, link2.y);
+  assert.ok(link1.x < link2.x);
+  assert.deepEqual(unanswered, []);
+  await context.close();
+});
+
+test('a podcast card opens its route through the navigation service', async () => {
+  const { page, context, events } = await openDashboard();
+  await card(page, 'localfirst.fm').click();
+  await page.getByLabel('Podcast page').waitFor();
+  assert.match(page.url(), /\/podcast_1683797669_fac74a761c$/);
+  await page.waitForTimeout(100);
+  assert.deepEqual(
+    events.filter((e) => e.name === 'v3-navigation'),
+    [{ name: 'v3-navigation', params: { to: 'PodcastModel' } }],
+  );
+  await context.close();
+});
+
+test('a link card asks the launcher to open its address; the header card does nothing', async () => {
+  const { page, context, events } = await openDashboard();
+  await card(page, 'Dev Podcasts').click();
+  await card(page, 'Coding Blocks website').scrollIntoViewIfNeeded();
+  await card(page, 'Coding Blocks website').click();
+  await page.waitForTimeout(200);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['https://www.codingblocks.net/']);
+  assert.equal(await page.getByLabel('Dashboard page').isVisible(), true);
+  assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), []);
+  await context.close();
+});

@@ -1,0 +1,62 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../runtime/config/Color';
+import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { ActivityCard, LinkCard, type DashboardCard } from '../runtime/dashboard/DashboardWidget';
+import { NavigationController } from '../runtime/navigation/NavigationController';
+import { launchExternalUrl } from './launchExternalUrl';
+
+/** What tapping a card does: activity cards navigate, link cards open their address, others nothing. */
+function useTapAction(card: DashboardCard): (() => void) | undefined {
+  const navigation = useNavigation();
+  if (card instanceof ActivityCard) {
+    return () =>
+      void NavigationController.instance.openActivity(card.model, {
+        pushNamed: (routeName) => navigation.dispatch(StackActions.push(routeName)),
+      });
+  }
+  if (card instanceof LinkCard) return () => void launchExternalUrl(card.url);
+  return undefined;
+}
+
+/** A picture card of the dashboard grid, with its caption band. */
+export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.Element {
+  const onPress = useTapAction(card);
+  const m = card.margin;
+  return (
+    <View
+      style={[
+        styles.card,
+        { marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom, borderRadius: card.shape.radius, backgroundColor: cssColor(card.cardColor) },
+      ]}
+    >
+      <Pressable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? (card instanceof LinkCard ? 'link' : 'button') : 'image'}
+        accessibilityLabel={card.title}
+        android_ripple={onPress ? { color: 'rgba(255,255,255,0.24)', foreground: true } : undefined}
+        style={({ pressed }) => [styles.fill, pressed && onPress ? styles.pressed : null]}
+      >
+        {card.backgroundImage !== null ? <Image source={card.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        <View style={styles.spacer} />
+        <View style={[styles.band, { backgroundColor: cssColor(card.titleBandColor) }]}>
+          <Text style={toTextStyle(card.titleStyle)}>{card.title}</Text>
+          <View style={styles.gap} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  pressed: { opacity: 0.85 },
+  spacer: { flex: 1 },
+  band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, justifyContent: 'flex-end' },
+  gap: { height: 2.5 },
+});

@@ -1,0 +1,48 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { DashboardCard, type DashboardWidget, type StaggeredTile } from '../runtime/dashboard/DashboardWidget';
+import { DashboardCardView } from './DashboardCardView';
+import { placeStaggeredTiles } from './staggeredPlacement';
+
+interface GridState {
+  currentlyDisplayedWidgets: readonly DashboardWidget[];
+  currentStaggeredTiles: readonly StaggeredTile[];
+}
+
+/** The card grid: square cells, first-fit placement, no spacing between cells. */
+export function SliverDashboardStaggeredGrid({ cards, columnCount }: { cards: readonly DashboardWidget[]; columnCount: number }) {
+  // Copied once per grid state, so later changes of the list do not move cards under the user.
+  const [grid] = useState<GridState>(() => ({
+    currentlyDisplayedWidgets: [...cards],
+    currentStaggeredTiles: cards.map((c) => c.tile),
+  }));
+  const [width, setWidth] = useState(0);
+  const placements = useMemo(() => placeStaggeredTiles(grid.currentStaggeredTiles, columnCount), [grid, columnCount]);
+  const cell = width / columnCount;
+  const rows = placements.reduce((n, p) => Math.max(n, p.row + p.height), 0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View onLayout={onLayout} style={[styles.grid, { height: rows * cell }]} testID="dashboard-grid">
+      {width > 0
+        ? grid.currentlyDisplayedWidgets.map((card, i) => {
+            const p = placements[i];
+            if (!(card instanceof DashboardCard)) return null;
+            return (
+              <View
+                key={i}
+                testID={`dashboard-cell-${i}`}
+                style={{ position: 'absolute', left: p.column * cell, top: p.row * cell, width: p.width * cell, height: p.height * cell }}
+              >
+                <DashboardCardView card={card} />
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%' },
+});

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { globalTheme } from '../../builder/generated/configuration';
+import { Theme } from '../config/theme/ThemeContext';
+import { CardListTile, pictureRadius } from './CardListTile';
+
+const inTheme = (el: React.ReactElement) => render(<Theme data={globalTheme()}>{el}</Theme>);
+
+describe('CardListTile', () => {
+  it('shows only its content when no picture is given', () => {
+    inTheme(
+      <CardListTile>
+        <Text>Episode one</Text>
+      </CardListTile>,
+    );
+    expect(screen.getByText('Episode one')).toBeTruthy();
+    expect(screen.queryByTestId('card-list-tile-picture')).toBeNull();
+  });
+
+  it('shows the picture before the content and runs its tap action', () => {
+    const onPress = jest.fn();
+    inTheme(
+      <CardListTile picture="https://example.org/cover.jpg" onPress={onPress} accessibilityLabel="Episode one">
+        <Text>Episode one</Text>
+      </CardListTile>,
+    );
+    expect(screen.getByTestId('card-list-tile-picture')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Episode one'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a rounded card of radius 5', { kind: 'roundedRectangle', radius: 5, borderColor: 0 } as const, 0],
+    ['a rounded card of radius 12', { kind: 'roundedRectangle', radius: 12, borderColor: 0 } as const, 7],
+    ['a square card', { kind: 'rectangle' } as const, 4],
+  ])('gives the picture corners for %s', (_name, shape, expected) => {
+    const theme = globalTheme().copyWith({ cardTheme: { color: 0, shape } });
+    expect(pictureRadius(theme)).toBe(expected);
+  });
+});

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, type Color } from '../config/Color';
+import { useTheme } from '../config/theme/ThemeContext';
+import type { ThemeData } from '../config/theme/ThemeData';
+
+export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+export interface CardListTileProps {
+  height?: number;
+  elevation?: number;
+  /** A web picture shown square at the start of the row. */
+  picture?: string | null;
+  children?: ReactNode;
+  onPress?: () => void;
+  cardColor?: Color;
+  accessibilityLabel?: string;
+}
+
+/** The picture's corner radius: the theme card's radius less 5, or 4 for other card shapes. */
+export function pictureRadius(theme: ThemeData): number {
+  const shape = theme.cardTheme.shape;
+  return shape.kind === 'roundedRectangle' ? Math.max(0, shape.radius - 5) : 4;
+}
+
+/** A list row on a card: an optional square picture, then the content. */
+export function CardListTile({ height = 100, elevation = 5, picture, children, onPress, cardColor, accessibilityLabel }: CardListTileProps) {
+  const theme = useTheme();
+  const [failed, setFailed] = useState(false);
+  const shape = theme.cardTheme.shape;
+  const radius = pictureRadius(theme);
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={accessibilityLabel} style={{ height }}>
+      <View
+        style={[
+          styles.card,
+          {
+            elevation,
+            backgroundColor: cssColor(cardColor ?? theme.cardColor),
+            borderRadius: shape.kind === 'roundedRectangle' ? shape.radius : 0,
+            borderColor: shape.kind === 'roundedRectangle' ? cssColor(shape.borderColor) : 'transparent',
+            borderWidth: shape.kind === 'roundedRectangle' ? StyleSheet.hairlineWidth : 0,
+          },
+        ]}
+      >
+        {picture ? (
+          <View style={[styles.picture, { borderRadius: radius }]} testID="card-list-tile-picture">
+            {failed ? (
+              <View style={styles.broken} accessibilityLabel="Image not supported">
+                <Text style={{ color: cssColor(theme.unselectedWidgetColor), fontSize: 28 }}>{'\u{1F5BC}'}</Text>
+              </View>
+            ) : (
+              <Image
+                source={{ uri: picture }}
+                placeholder={{ blurhash: CARD_LIST_TILE_BLURHASH, width: 32, height: 32 }}
+                placeholderContentFit="cover"
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                onError={() => setFailed(true)}
+              />
+            )}
+          </View>
+        ) : null}
+        {picture ? <View style={{ width: 4 }} /> : null}
+        <View style={styles.content}>{children}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' },
+  picture: { aspectRatio: 1, height: '100%', overflow: 'hidden' },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, paddingLeft: 4, paddingRight: 4, paddingBottom: 3 },
+});
