@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, openPage, quietErrorReporting } from './harness.mjs';
-import { startServer } from './server.mjs';
+import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer(process.env.WEB_BUILD);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const CARDS = ['Dev Podcasts', 'localfirst.fm', 'Coding Blocks', 'Listening guide', 'Local-first web', 'localfirst.fm website', 'Coding Blocks website'];
 
 async function openDashboard() {
-  const t = await openPage(browser, server.url, quietErrorReporting);
+  const t = await openPage(suite.browser, suite.server.url, quietErrorReporting);
   t.events = [];
   t.page.on('console', (m) => {
     const match = /^\[dev\] analytics event (\S+) (.*)$/.exec(m.text());
@@ -32,7 +22,7 @@ async function openDashboard() {
       return null;
     };
   });
-  await t.page.goto(server.url);
+  await t.page.goto(suite.server.url);
   await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await t.page.getByTestId('dashboard-cell-6').waitFor();
   return t;

@@ -2,7 +2,11 @@
 // does not go to the local server must be answered by a fixture, or the test fails.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
+
+import { startServer } from './server.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,3 +61,17 @@ export async function openPage(browser, baseUrl, fixtures = {}) {
 export const quietErrorReporting = {
   'https://errors.devpodcasts.app/': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
 };
+
+/** Starts the web build's server and a browser before a file's tests and stops them after. */
+export function browserSuite() {
+  const suite = { server: null, browser: null };
+  before(async () => {
+    suite.server = await startServer(process.env.WEB_BUILD);
+    suite.browser = await launch();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
+}

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, openPage, quietErrorReporting } from './harness.mjs';
-import { startServer } from './server.mjs';
+import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer(process.env.WEB_BUILD);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 test('the web build opens on the dashboard with its title', async () => {
-  const { page, unanswered, errors, context } = await openPage(browser, server.url, quietErrorReporting);
-  await page.goto(server.url);
+  const { page, unanswered, errors, context } = await openPage(suite.browser, suite.server.url, quietErrorReporting);
+  await page.goto(suite.server.url);
   const screen = page.getByLabel('Dashboard page');
   await screen.waitFor({ timeout: 20000 });
   assert.equal(await page.getByRole('heading', { name: 'Dev Podcasts' }).first().isVisible(), true);
