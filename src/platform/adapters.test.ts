@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getApp } from '@react-native-firebase/app';
+import * as Sentry from '@sentry/react-native';
+import Flurry from 'react-native-flurry-sdk';
+
+import { createAppPlatform } from './appPlatform';
+import { createErrorReporting } from './errorReporting';
+import { createEventAnalytics } from './eventAnalytics';
+import { createPreferenceStore } from './preferences';
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+}));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Android adapters', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('error reporting: fills the options, initialises, then runs the app and reports what it throws', async () => {
+    const reporting = createErrorReporting();
+    const failure = new Error('runner failed');
+    await reporting.init(
+      (o) => {
+        o.dsn = 'https://k@h/1';
+        o.release = 'r';
+        o.sampleRate = 0.1;
+        o.beforeSend = (e) => ({ ...e, tags: { activity: 'x' } });
+      },
+      () => Promise.reject(failure),
+    );
+    const options = (Sentry.init as jest.Mock).mock.calls[0][0];
+    expect(options).toMatchObject({ dsn: 'https://k@h/1', release: 'r', sampleRate: 0.1 });
+    expect(options.beforeSend({ message: 'm' }, {})).toEqual({ message: 'm', tags: { activity: 'x' } });
+    await flush();
+    expect(Sentry.captureException).toHaveBeenCalledWith(failure);
+  });
+
+  it('error reporting: capture hands the hint over as extra data and waits for the flush', async () => {
+    await createErrorReporting().captureException(new Error('e'), { hint: { exception: 'Error when navigating to X' } });
+    expect((Sentry.captureException as jest.Mock).mock.calls[0][1]).toEqual({ extra: { exception: 'Error when navigating to X' } });
+    expect(Sentry.flush).toHaveBeenCalled();
+  });
+
+  it('event analytics: starts with both keys and the settings, and logs only once started', async () => {
+    const analytics = createEventAnalytics();
+    await analytics.logEvent('early', {});
+    expect(Flurry.logEvent).not.toHaveBeenCalled();
+    analytics.start('ANDROIDKEY', 'IOSKEY', { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '42', versionName: '2.79.1' });
+    const builder = (Flurry as unknown as { __builder: Record<string, jest.Mock> }).__builder;
+    expect(Flurry.setReportLocation).toHaveBeenCalledWith(false);
+    expect(builder.withIncludeBackgroundSessionsInMetrics).toHaveBeenCalledWith(false);
+    expect(builder.withDataSaleOptOut).toHaveBeenCalledWith(true);
+    expect(builder.build).toHaveBeenCalledWith('ANDROIDKEY', 'IOSKEY');
+    expect(Flurry.setUserId).toHaveBeenCalledWith('42');
+    expect(Flurry.setVersionName).toHaveBeenCalledWith('2.79.1');
+    await expect(analytics.logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'AboutModel' });
+  });
+
+  it('app platform: a missing native configuration fails the start', async () => {
+    (getApp as jest.Mock).mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await expect(createAppPlatform().initialize()).rejects.toThrow('[DEFAULT]');
+    await expect(createAppPlatform().initialize()).resolves.toBeUndefined();
+  });
+
+  it('preferences: typed values round-trip through AsyncStorage, other types read as absent', async () => {
+    const store = createPreferenceStore();
+    await store.setInt('pos', 125);
+    await store.setBool('FIREBASE_ANALYTICS_ENABLED', false);
+    expect(await AsyncStorage.getItem('pos')).toBe('125');
+    expect(await store.getInt('pos')).toBe(125);
+    expect(await store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    expect(await store.getString('pos')).toBeNull();
+    expect(await store.getInt('missing')).toBeNull();
+    await expect(store.setInt('pos', 1.5)).rejects.toThrow('Not an integer');
+  });
+});
