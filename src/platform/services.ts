@@ -3,7 +3,9 @@ import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
+import { createOrientationLock, type OrientationLock } from './orientation';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
+import { createShareSheet, type ShareSheet } from './share';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** Every outside component the app reaches, each created once and kept. */
@@ -14,6 +16,8 @@ export interface Services {
   preferences: PreferenceStore;
   locales: DeviceLocales;
   layoutDirection: LayoutDirection;
+  shareSheet: ShareSheet;
+  orientation: OrientationLock;
   urlLauncher: UrlLauncher;
 }
 
@@ -26,6 +30,8 @@ const factories: Factories = {
   preferences: createPreferenceStore,
   locales: createDeviceLocales,
   layoutDirection: createLayoutDirection,
+  shareSheet: createShareSheet,
+  orientation: createOrientationLock,
   urlLauncher: createUrlLauncher,
 };
 

@@ -1,50 +1,95 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AboutButton } from '../appbar/AboutButton';
+import { appBarElevation, TOOLBAR_HEIGHT } from '../appbar/AppBarHelpers';
+import { AppBarTitle } from '../appbar/AppBarTitle';
+import { AppBarWithSearchBar } from '../appbar/AppBarWithSearchBar';
 import { AppModel } from '../config/AppModel';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
-import { toTextStyle } from '../config/theme/textStyle';
-import { useProvided } from '../state/HolderProvider';
+import { DrawerHost } from '../drawer/DrawerHost';
+import { GamificationBuilder } from '../engagement/GamificationBuilder';
+import { RateApp } from '../engagement/RateApp';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchQueryCubit } from '../search/SearchQueryCubit';
+import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
+import { Provide, useProvided } from '../state/HolderProvider';
+import { frameActions, frameHasDrawer, frameShowsLeading, frameTheme } from './frameRules';
 
-/** The shared frame of an activity screen: theme, background, app bar and content. */
+// The configured activities search nothing.
+const searchNothing = (_query: string) => undefined;
+
+/** The shared frame of an activity screen: theme, background, app bar, search overlay, drawer and bottom bar. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }): React.JSX.Element {
   const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.theme;
-  const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
-  const bar = theme.appBarTheme;
-  return (
-    <Theme data={theme}>
-      <View
-        accessible={false}
-        accessibilityLabel={model.screenLabel}
-        aria-label={model.screenLabel}
-        role="main"
-        style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
-      >
-        <View style={[styles.appBar, { height: insets.top + 56, paddingTop: insets.top, backgroundColor: cssColor(bar.backgroundColor) }]}>
-          {model.appBarLeadingType !== 'none' && navigation.canGoBack() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.leading}>
-              <Text style={{ color: cssColor(bar.iconTheme.color), fontSize: 24 }}>{'\u2190'}</Text>
-            </Pressable>
-          ) : null}
-          <Text role="heading" numberOfLines={1} style={[styles.title, toTextStyle(bar.titleTextStyle)]}>
-            {model.title}
-          </Text>
+  const theme = frameTheme(model, appModel);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => RateApp.instance.showIfDue());
+    return () => cancelAnimationFrame(frame);
+  });
+  const page = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <Provide type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+          <View style={styles.fill}>
+            <AppBarSlot model={model} />
+            <SearchCrossFade content={children} overlay={<SearchResultsOverlay />} />
+          </View>
+        </Provide>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <GamificationBuilder routeName={model.routeName} />
         </View>
-        <View style={styles.fill}>{children}</View>
       </View>
-    </Theme>
+      <BottomBar model={model} />
+    </View>
+  );
+  return (
+    <View accessible={false} accessibilityLabel={model.screenLabel} aria-label={model.screenLabel} role="main" style={styles.fill}>
+      <Theme data={theme}>
+        <View testID="scaffold" style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+          {frameHasDrawer(model) ? <DrawerHost drawer={appModel.appDrawer}>{page}</DrawerHost> : page}
+        </View>
+      </Theme>
+    </View>
+  );
+}
+
+function AppBarSlot({ model }: { model: BaseActivityModel }) {
+  const top = useSafeAreaInsets().top;
+  const theme = frameTheme(model, useProvided(AppModel));
+  return (
+    <View style={[styles.appBarSlot, { height: top + TOOLBAR_HEIGHT }]}>
+      <AppBarWithSearchBar
+        title={<AppBarTitle text={model.title} />}
+        automaticallyImplyLeading={frameShowsLeading(model)}
+        actions={frameActions(model, AboutButton)}
+        elevation={appBarElevation(theme)}
+        flexibleSpace={<View style={{ height: TOOLBAR_HEIGHT + top }} />}
+        onSearch={searchNothing}
+      />
+    </View>
+  );
+}
+
+/**
+ * The bottom bar: the banner area when the activity shows banners, else nothing at all.
+ * No banner is registered yet, so the bordered area stays empty.
+ */
+export function BottomBar({ model }: { model: BaseActivityModel }): React.JSX.Element {
+  if (!model.showBannerAds) return <View testID="bottom-bar" style={styles.none} />;
+  return (
+    <View testID="bottom-bar">
+      <SafeAreaView testID="banner-area" edges={['bottom', 'left', 'right']} style={styles.bannerArea} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
+  appBarSlot: { zIndex: 1 },
+  none: { width: 0, height: 0 },
+  bannerArea: { borderTopWidth: 0.5, borderTopColor: 'black', paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
 });

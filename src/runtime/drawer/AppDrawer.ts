@@ -23,6 +23,9 @@ export type DrawerItem = DrawerTile | DrawerDivider;
 /** The drawer's list scroll position, kept for the process so the list reopens where it was. */
 export class DrawerScrollController {
   offset = 0;
+  scrolledTo(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 export class AppDrawer {

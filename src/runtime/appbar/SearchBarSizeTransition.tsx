@@ -1,0 +1,32 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export const SIZE_TRANSITION_MS = 400;
+// The toolkit's "ease" curve.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** Reveals its child horizontally, clipping it on the right while it stays anchored left. */
+export function SearchBarSizeTransition({ open, width, children }: { open: boolean; width: number; children: ReactNode }): React.JSX.Element {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [open, progress]);
+  const animatedWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  return (
+    <Animated.View
+      style={[styles.clip, { width: animatedWidth }]}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
+    >
+      <View style={{ width }}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', alignItems: 'flex-start' },
+});

@@ -1,0 +1,37 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
+import { BaseActivityWidget } from '../activities/BaseActivityWidget';
+import { renderScreens } from '../activities/testHarness';
+import { installServices, resetServices } from '../../platform/services';
+import { FakeShareSheet } from '../../platform/testing/FakeShareSheet';
+import { SharePlayStoreButton } from './SharePlayStoreButton';
+import type { AppBarAction } from './AppBarAction';
+
+const plain = (key: string): AppBarAction => ({ key, icon: () => <></>, menuItem: { title: key, height: 48, onSelected: () => undefined } });
+
+function setUp(actions: AppBarAction[]) {
+  resetServices();
+  const shareSheet = new FakeShareSheet();
+  installServices({ shareSheet });
+  renderScreens({ s: () => <BaseActivityWidget model={podcastModel1683797669000001().copyWith({ appBarActions: actions })} /> }, 's');
+  return shareSheet;
+}
+
+const expected = { subject: 'Check out Dev Podcasts on Google Play!', text: 'https://play.google.com/store/apps/details?id=app.devpodcasts.player' };
+
+describe('SharePlayStoreButton', () => {
+  it('shares the store link from its icon', async () => {
+    const shareSheet = setUp([new SharePlayStoreButton()]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(shareSheet.shared).toEqual([expected]);
+  });
+
+  it('shares the store link from its overflow-menu entry "Share"', async () => {
+    const shareSheet = setUp([plain('one'), plain('two'), new SharePlayStoreButton()]);
+    fireEvent.press(screen.getByLabelText('More options'));
+    await act(async () => fireEvent.press(screen.getByText('Share')));
+    expect(shareSheet.shared).toEqual([expected]);
+  });
+});

@@ -1,0 +1,13 @@
+export { AboutButton, ABOUT_ROUTE } from './AboutButton';
+export type { ActionContext, AppBarAction, AppBarMenuItem } from './AppBarAction';
+export { AppBarActions } from './AppBarActions';
+export { appBarElevation, appBarTextTheme, TOOLBAR_HEIGHT } from './AppBarHelpers';
+export { AppBarTitle } from './AppBarTitle';
+export { DrawerOpener } from './AppBarToolbar';
+export { AppBarWithSearchBar } from './AppBarWithSearchBar';
+export { DecoratedFlexibleSpaceBar } from './DecoratedFlexibleSpaceBar';
+export { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState, SearchBarOpenState } from './SearchBarBloc';
+export { SearchBarWidget } from './SearchBarWidget';
+export { SharePlayStoreButton } from './SharePlayStoreButton';
+export { ShareTextIconButton } from './ShareTextIconButton';
+export { SliverAppBarWithSearchBar } from './SliverAppBarWithSearchBar';
