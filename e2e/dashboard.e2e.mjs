@@ -73,3 +73,16 @@ test('a link card asks the launcher to open its address; the header card does no
   assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), []);
   await context.close();
 });
+
+test('the about action opens the about screen without the navigation service; back reports leaving it', async () => {
+  const { page, context, events } = await openDashboard();
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByLabel('About page').waitFor();
+  assert.match(page.url(), /\/about$/);
+  assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), []);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.waitForTimeout(200);
+  assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), [{ name: 'v3-navigation', params: { to: 'AboutModel' } }]);
+  await context.close();
+});

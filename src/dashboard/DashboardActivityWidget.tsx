@@ -1,40 +1,48 @@
-import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { BottomBar } from '../runtime/activities/BaseActivityWidget';
+import { frameHasDrawer, frameTheme } from '../runtime/activities/frameRules';
+import { SearchBarBloc } from '../runtime/appbar/SearchBarBloc';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import type { DashboardModel } from '../runtime/config/DashboardModel';
 import { Theme } from '../runtime/config/theme/ThemeContext';
-import { toTextStyle } from '../runtime/config/theme/textStyle';
-import { useProvided } from '../runtime/state/HolderProvider';
-import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
+import { DrawerHost } from '../runtime/drawer/DrawerHost';
+import { RateApp } from '../runtime/engagement/RateApp';
+import { SearchQueryCubit } from '../runtime/search/SearchQueryCubit';
+import { Provide, useProvided } from '../runtime/state/HolderProvider';
+import { NestedScrollViewContainer } from './NestedScrollViewContainer';
 
-/** The start screen: a header bar over a scrolling grid of picture cards. */
+/** The start screen: a collapsing header over the grid of picture cards. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }): React.JSX.Element {
   const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.theme;
-  const insets = useSafeAreaInsets();
-  const cards = useMemo(() => model.resolveCards(appModel.activityList), [model, appModel]);
-  const bar = theme.appBarTheme;
+  const theme = frameTheme(model, appModel);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => RateApp.instance.showIfDue());
+    return () => cancelAnimationFrame(frame);
+  });
+  const page = (
+    <View style={styles.fill}>
+      <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>
+        <Provide type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+          <NestedScrollViewContainer model={model} theme={theme} />
+        </Provide>
+      </Provide>
+      <BottomBar model={model} />
+    </View>
+  );
   return (
-    <Theme data={theme}>
-      <View accessibilityLabel="Dashboard page" aria-label="Dashboard page" role="main" style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <View style={[styles.appBar, { height: insets.top + Math.max(56, model.expandedHeight), paddingTop: insets.top, backgroundColor: cssColor(bar.backgroundColor) }]}>
-          <Text role="heading" numberOfLines={1} style={[styles.title, toTextStyle(bar.titleTextStyle)]}>
-            {model.title}
-          </Text>
+    <View accessible={false} accessibilityLabel="Dashboard page" aria-label="Dashboard page" role="main" style={styles.fill}>
+      <Theme data={theme}>
+        <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+          {frameHasDrawer(model) ? <DrawerHost drawer={appModel.appDrawer}>{page}</DrawerHost> : page}
         </View>
-        <ScrollView key="dashboard" style={styles.fill} alwaysBounceVertical bounces>
-          <SliverDashboardStaggeredGrid key={cards.length} cards={cards} columnCount={model.columnCount} />
-        </ScrollView>
-      </View>
-    </Theme>
+      </Theme>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, elevation: 4 },
-  title: { flex: 1 },
 });
