@@ -1,7 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DashboardCard, type DashboardWidget, type StaggeredTile } from '../runtime/dashboard/DashboardWidget';
+import { AdCardFailureContext } from './AdCardFailure';
 import { DashboardCardView } from './DashboardCardView';
 import { placeStaggeredTiles } from './staggeredPlacement';
 
@@ -18,11 +19,15 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount }: { cards: re
     currentStaggeredTiles: cards.map((c) => c.tile),
   }));
   const [width, setWidth] = useState(0);
+  // A failed ad card rebuilds the grid; no ad card kind exists yet, so the list itself stays.
+  const [, setAdFailures] = useState(0);
+  const onAdCardFailed = useCallback(() => setAdFailures((n) => n + 1), []);
   const placements = useMemo(() => placeStaggeredTiles(grid.currentStaggeredTiles, columnCount), [grid, columnCount]);
   const cell = width / columnCount;
   const rows = placements.reduce((n, p) => Math.max(n, p.row + p.height), 0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
+    <AdCardFailureContext.Provider value={onAdCardFailed}>
     <View onLayout={onLayout} style={[styles.grid, { height: rows * cell }]} testID="dashboard-grid">
       {width > 0
         ? grid.currentlyDisplayedWidgets.map((card, i) => {
@@ -40,6 +45,7 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount }: { cards: re
           })
         : null}
     </View>
+    </AdCardFailureContext.Provider>
   );
 }
 
