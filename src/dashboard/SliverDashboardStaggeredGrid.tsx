@@ -28,23 +28,23 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount }: { cards: re
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <AdCardFailureContext.Provider value={onAdCardFailed}>
-    <View onLayout={onLayout} style={[styles.grid, { height: rows * cell }]} testID="dashboard-grid">
-      {width > 0
-        ? grid.currentlyDisplayedWidgets.map((card, i) => {
-            const p = placements[i];
-            if (!(card instanceof DashboardCard)) return null;
-            return (
-              <View
-                key={i}
-                testID={`dashboard-cell-${i}`}
-                style={{ position: 'absolute', left: p.column * cell, top: p.row * cell, width: p.width * cell, height: p.height * cell }}
-              >
-                <DashboardCardView card={card} />
-              </View>
-            );
-          })
-        : null}
-    </View>
+      <View onLayout={onLayout} style={[styles.grid, { height: rows * cell }]} testID="dashboard-grid">
+        {width > 0
+          ? grid.currentlyDisplayedWidgets.map((card, i) => {
+              const p = placements[i];
+              if (!(card instanceof DashboardCard)) return null;
+              return (
+                <View
+                  key={i}
+                  testID={`dashboard-cell-${i}`}
+                  style={{ position: 'absolute', left: p.column * cell, top: p.row * cell, width: p.width * cell, height: p.height * cell }}
+                >
+                  <DashboardCardView card={card} />
+                </View>
+              );
+            })
+          : null}
+      </View>
     </AdCardFailureContext.Provider>
   );
 }
