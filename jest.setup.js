@@ -34,3 +34,13 @@ jest.mock('react-native-flurry-sdk', () => {
 }
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The error-reporting SDK keeps timers alive; tests reach it only through the fake port.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+}));

@@ -15,6 +15,9 @@ need() { grep -q "$1" "$manifest" || { echo "The Android manifest lacks $1" >&2;
 refuse() { if grep -q "$1" "$manifest"; then echo "The Android manifest must not carry $1" >&2; fail=1; fi; }
 need 'android.permission.INTERNET'
 need 'com.google.android.gms.ads.APPLICATION_ID'
+need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'
+need 'android.permission.POST_NOTIFICATIONS'
+need 'foregroundServiceType="mediaPlayback"'
 refuse 'android.permission.RECORD_AUDIO'
 [ -f "$scratch/android/app/google-services.json" ] || { echo "google-services.json was not copied" >&2; fail=1; }
 [ "$fail" = 0 ] && echo "Android prebuild: the project generated and its manifest checks passed."

@@ -8,15 +8,6 @@ import { createErrorReporting } from './errorReporting';
 import { createEventAnalytics } from './eventAnalytics';
 import { createPreferenceStore } from './preferences';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTag: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  flush: jest.fn(() => Promise.resolve(true)),
-}));
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Android adapters', () => {

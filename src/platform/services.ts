@@ -1,8 +1,11 @@
 import { createAppPlatform, type AppPlatform } from './appPlatform';
+import { createAssetFiles, type AssetFiles } from './assetFiles';
+import { createAudioEngine, type AudioEngine } from './audioEngine';
 import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
+import { createMediaService, type MediaService } from './mediaService';
 import { createOrientationLock, type OrientationLock } from './orientation';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createShareSheet, type ShareSheet } from './share';
@@ -19,6 +22,9 @@ export interface Services {
   shareSheet: ShareSheet;
   orientation: OrientationLock;
   urlLauncher: UrlLauncher;
+  audioEngine: AudioEngine;
+  mediaService: MediaService;
+  assetFiles: AssetFiles;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -33,6 +39,9 @@ const factories: Factories = {
   shareSheet: createShareSheet,
   orientation: createOrientationLock,
   urlLauncher: createUrlLauncher,
+  audioEngine: createAudioEngine,
+  mediaService: createMediaService,
+  assetFiles: createAssetFiles,
 };
 
 const instances: Partial<Services> = {};

@@ -1,0 +1,258 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+
+import { debugPrint } from '../platform/diagnostics';
+import { service } from '../platform/services';
+import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { Cubit } from '../runtime/state/Cubit';
+import { ActivePlayerState, type ActiveAudioPlayerRxState, type ActivePlayerStateFields } from './ActivePlayerState';
+import type { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { ErrorState } from './ErrorState';
+import { MediaItem } from './MediaItem';
+import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
+import { startAudioService } from './startAudioService';
+
+/** How close to the end of the last item playback is stopped and the queue reset. */
+const END_OF_QUEUE_MARGIN = 200;
+
+/**
+ * One activity's player: mirrors the app-wide handler while the activity owns it, and keeps
+ * its own queue and selection while it does not. The concrete player supplies the hooks.
+ */
+export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  protected handlerRegistry: AudioHandlerSingleton | null = null;
+  protected queueFinished = false;
+  private ownerSubscription: Subscription | null = null;
+  private durationSubscription: Subscription | null = null;
+  private positionSubscription: Subscription | null = null;
+  private combinedSubscription: Subscription | null = null;
+  private playingSubscription: Subscription | null = null;
+  private errorSubscription: Subscription | null = null;
+
+  constructor(
+    readonly playerId: string,
+    readonly audioOwner: GlobalAudioPlayerCubit,
+    private readonly sharedRegistry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
+  ) {
+    super(new ActivePlayerState());
+    // Re-opened while its audio plays: follow the running handler.
+    if (audioOwner.state.activePlayerId === playerId) void this.attachToAudioHandler();
+    this.ownerSubscription = audioOwner.stream.subscribe((s) =>
+      this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
+    );
+  }
+
+  /** The registered handler, when one is known. */
+  get audioHandler(): AudioHandlerBackgroundTask | null {
+    return this.handlerRegistry?.audioHandler ?? null;
+  }
+
+  // ---- hooks of the concrete player ----
+
+  /** (Re)starts playback of the loaded queue and emits `playing` = true. */
+  abstract resumePlayback(): Promise<void>;
+  /** Moves to a position (ms) within item `currentIndex`. */
+  abstract seekTo(position: number): Promise<void>;
+  /** Every position update of the active handler; must end by calling `updatePosition`. */
+  abstract onPositionChanged(position: number): void | Promise<void>;
+  /** The next-track control's action, or none when there is no next item. Called on each build. */
+  abstract nextTrackAction(): (() => void | Promise<void>) | null;
+  abstract previousTrackAction(): (() => void | Promise<void>) | null;
+
+  // ---- operations ----
+
+  async playQueue(routeName: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.audioOwner.setActivePlayer(this.playerId);
+    this.cancel('combined');
+    const first = queue[index];
+    this.update({
+      currentIndex: index,
+      speed: 1,
+      queue,
+      currentMediaItem: first
+        ? new MediaItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true })
+        : null,
+    });
+
+    // The app-wide current handler, also when this holder has not followed it yet: it is never left undisposed.
+    const previous = (this.handlerRegistry ?? this.sharedRegistry()).audioHandler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AudioHandlerBackgroundTask;
+    try {
+      handler = await startAudioService(this.audioOwner, index, queue);
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+      this.update({
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        activePlayerStatus: 'error',
+      });
+      return;
+    }
+    this.handlerRegistry = this.sharedRegistry();
+    await this.handlerRegistry.setHandler(handler);
+    this.audioOwner.setActivePlayer(routeName);
+    this.subscribeCombined();
+    await this.subscribeDurationAndPosition();
+    this.subscribeErrors();
+    void this.resumePlayback();
+    this.subscribePlaying();
+    await this.loadBackgroundImage();
+  }
+
+  async attachToAudioHandler(): Promise<void> {
+    this.handlerRegistry = this.sharedRegistry();
+    this.subscribeCombined();
+    this.subscribePlaying();
+    await this.loadBackgroundImage();
+    await this.subscribeDurationAndPosition();
+    this.update({ isPlayerActive: true });
+  }
+
+  pausePlayer(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    void handler.pause();
+    this.update({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    void handler.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  selectInactiveItem(index: number): void {
+    this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: this.state.inactiveQueue[index] });
+  }
+
+  /** Tells the handler the current item's length once the engine knows it (the notification shows it). */
+  updateTrackDuration(): void {
+    const handler = this.audioHandler;
+    if (!handler || this.state.duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+  }
+
+  updatePosition(position: number): void {
+    this.update({ position });
+  }
+
+  /** Hands the packaged music picture to the handler as a file; a failure here only costs the picture. */
+  async loadBackgroundImage(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    try {
+      const files = service('assetFiles');
+      const bytes = await files.readPackagedAsset(PACKAGED_PICTURES[MUSIC_ICON_PATH]);
+      const path = await files.writeTemporaryFile('music.png', bytes);
+      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    } catch (e) {
+      debugPrint(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  override close(): void | Promise<void> {
+    for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error'] as const) this.cancel(kind);
+    return super.close();
+  }
+
+  // ---- handler subscriptions ----
+
+  private subscribeCombined(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.cancel('combined');
+    this.combinedSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+      .pipe(map(([currentMediaItem, queue, playbackState]): ActiveAudioPlayerRxState => ({ currentMediaItem, queue, playbackState })))
+      .subscribe(({ currentMediaItem, queue, playbackState }) => {
+        if (!currentMediaItem) return;
+        const index = queue.findIndex((q) => q === currentMediaItem);
+        if (index < 0) return;
+        this.update({
+          processingState: playbackState.processingState,
+          queue,
+          currentMediaItem,
+          currentInactiveMediaItem: currentMediaItem,
+          currentIndex: index,
+          inactivePlayerIndex: index,
+        });
+      });
+  }
+
+  private subscribePlaying(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.cancel('playing');
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((s) => s.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.queueFinished = false;
+        this.update({ playing });
+      });
+  }
+
+  private async subscribeDurationAndPosition(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.cancel('duration');
+    this.cancel('position');
+    this.durationSubscription = handler.durationStream.subscribe((d) => this.update({ duration: d ?? 0 }));
+    this.positionSubscription = handler.positionStream.subscribe((p) => {
+      if (this.isClosed) return;
+      if (!this.queueFinished) this.checkEndOfQueue(p);
+      void this.onPositionChanged(p);
+    });
+  }
+
+  private subscribeErrors(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    this.cancel('error');
+    this.errorSubscription = handler.errorStream.subscribe((error) => {
+      void handler.customAction('handleError', { error });
+      this.update({ errorState: error, activePlayerStatus: 'error' });
+    });
+  }
+
+  /** In the last 200 ms of the last item: pause and go back to the first item at normal speed. */
+  private checkEndOfQueue(position: number): void {
+    const p = Math.trunc(position);
+    const d = Math.trunc(this.state.duration);
+    if (p < d - END_OF_QUEUE_MARGIN || d === 0 || p === 0) return;
+    if (this.state.currentIndex + 1 !== this.state.queue.length) return;
+    this.queueFinished = true;
+    if (!this.combinedSubscription) return;
+    this.cancel('combined');
+    void this.resetQueue();
+  }
+
+  private async resetQueue(): Promise<void> {
+    this.pausePlayer();
+    await this.skipToQueueItem(0);
+    this.setSpeed(1);
+    await this.attachToAudioHandler();
+    void this.seekTo(0);
+  }
+
+  private cancel(kind: 'combined' | 'owner' | 'playing' | 'duration' | 'position' | 'error'): void {
+    const key = `${kind}Subscription` as const;
+    this[key]?.unsubscribe();
+    this[key] = null;
+  }
+
+  /** Holder updates arrive from streams and unawaited steps, possibly after close. */
+  protected update(patch: Partial<ActivePlayerStateFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(patch));
+  }
+}

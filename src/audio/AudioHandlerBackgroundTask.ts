@@ -1,0 +1,14 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+
+import { BaseAudioHandler } from './BaseAudioHandler';
+import type { ErrorState } from './ErrorState';
+
+/** The base of this app's handlers: adds the error stream and the engine's time streams. */
+export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
+  /** Replays the latest error to a new listener; nothing until the first one. */
+  readonly errorStream = new ReplaySubject<ErrorState>(1);
+
+  /** The current item's length in milliseconds, or none while it is not known. */
+  abstract get durationStream(): Observable<number | null>;
+  abstract get positionStream(): Observable<number>;
+}

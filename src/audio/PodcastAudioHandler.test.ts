@@ -1,0 +1,259 @@
+import type { FakeTrack } from '../platform/testing/FakeAudioEngine';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import type { ErrorState } from './ErrorState';
+import type { MediaItem } from './MediaItem';
+import { parseUri, type PodcastAudioHandler } from './PodcastAudioHandler';
+import { startAudioService } from './startAudioService';
+import { episode, setUpAudio } from './testing';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
+
+const queue = [episode(1), episode(2), episode(3)];
+
+async function started(index = 0, items: readonly MediaItem[] = queue, tracks: Record<string, FakeTrack> = {}) {
+  const bed = setUpAudio();
+  for (const [uri, track] of Object.entries(tracks)) bed.engine.track(uri, track);
+  const owner = new GlobalAudioPlayerCubit();
+  const handler = await startAudioService(owner, index, items);
+  await bed.clock.until(handler.initialized);
+  const errors: ErrorState[] = [];
+  handler.errorStream.subscribe((e) => errors.push(e));
+  return { ...bed, owner, handler, player: bed.engine.lastPlayer, errors };
+}
+
+/** Plays the handler's current item up to `position`. */
+async function playTo(h: { handler: PodcastAudioHandler; clock: { advance(ms: number): Promise<void> } }, position: number) {
+  await h.handler.play();
+  await h.clock.advance(position - h.handler.player.position);
+  await h.handler.pause();
+}
+
+describe('PodcastAudioHandler start-up', () => {
+  it('is returned before its queue is loaded, then loads one source per item from the start index', async () => {
+    const { clock } = setUpAudio();
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue);
+    expect(handler.queue.value).toBe(queue);
+    // Nothing follows the engine yet: the broadcasts start once the queue is loaded.
+    expect([handler.mediaItem.value, handler.playbackState.value.controls]).toEqual([null, []]);
+
+    await clock.until(handler.initialized);
+    const children = handler.playlistSource.children;
+    expect(children.map((c) => [c.uri, c.tag])).toEqual(queue.map((q) => [q.id, q]));
+    expect(children.every((c) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(c.id))).toBe(true);
+    expect(new Set(children.map((c) => c.id)).size).toBe(3);
+    expect(handler.playlistSource.useLazyPreparation).toBe(true);
+    expect(handler.mediaItem.value).toBe(queue[1]);
+    expect(handler.queue.value).toEqual(queue);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', queueIndex: 1, playing: false });
+  });
+
+  it('prints a queue it cannot load to the debug output and goes on without a source', async () => {
+    const { handler, diagnostics, player } = await started(0, [episode(1, { id: 'not an address' })]);
+    expect(diagnostics.debugPrinted).toEqual([expect.stringMatching(/^Error: .*Invalid URL/)]);
+    expect(player.sequenceState).toBeNull();
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+});
+
+describe('PodcastAudioHandler broadcasts', () => {
+  it.each([
+    ['playing', true, ['Previous', 'Pause', 'Stop', 'Next'], ['Previous', 'Pause', 'Next']],
+    ['paused', false, ['Previous', 'Play', 'Stop', 'Next'], ['Previous', 'Play', 'Next']],
+  ])('the notification while %s shows its controls and compact view', async (_name, playing, controls, compact) => {
+    const { handler, clock, mediaService } = await started();
+    await handler.play();
+    await clock.advance(500);
+    if (!playing) await handler.pause();
+    expect(mediaService.notification).toEqual({
+      title: 'Episode 1',
+      artist: 'Host',
+      playing,
+      controls,
+      compact,
+      seekable: true,
+    });
+    // While playing, the position moves on from the broadcast made when playback started.
+    expect(handler.playbackState.value.updatePosition).toBe(playing ? 0 : 500);
+  });
+
+  it('returns from play while playback goes on', async () => {
+    const { handler, clock } = await started();
+    let returned = false;
+    void handler.play().then(() => (returned = true));
+    await clock.advance(1);
+    expect(returned).toBe(true);
+    await clock.advance(1000);
+    expect([handler.player.playing, handler.player.position]).toEqual([true, 1001]);
+  });
+
+  it('follows the engine to the next item as one ends, with queue index and current item', async () => {
+    const { handler, clock } = await started(0);
+    await handler.seek(59_000);
+    await handler.play();
+    await clock.advance(1500);
+    expect(handler.mediaItem.value).toBe(queue[1]);
+    expect(handler.playbackState.value).toMatchObject({ queueIndex: 1, playing: true });
+  });
+
+  it('reports the first track error only', async () => {
+    const bed = await started(0, queue, {
+      [episode(2).id]: { length: 90_000, failAt: { position: 500, message: 'Decoder error' } },
+      [episode(3).id]: { length: 30_000, failOnLoad: 'Source error' },
+    });
+    await bed.handler.skipToQueueItem(1);
+    await bed.handler.play();
+    await bed.clock.advance(1000);
+    await bed.handler.skipToQueueItem(2);
+    await bed.handler.play();
+    await bed.clock.advance(1000);
+    expect(bed.player.processingState).toBe('idle');
+    expect(bed.errors.map((e) => [e.title, e.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
+  });
+});
+
+describe('PodcastAudioHandler transport', () => {
+  it.each([
+    ['rewind in the first 10 s', 4_000, 'rewind', 0],
+    ['rewind later', 25_000, 'rewind', 15_000],
+    ['fast forward in the last 10 s', 55_000, 'fastForward', 60_000],
+    ['fast forward in the middle', 20_000, 'fastForward', 30_000],
+  ] as const)('%s (from %d ms, %s) lands at %d ms', async (_name, from, action, expected) => {
+    const bed = await started();
+    await bed.handler.seek(from);
+    await bed.handler[action]();
+    expect(bed.player.position).toBe(expected);
+  });
+
+  it('fast forwards to the start while the engine does not know the duration', async () => {
+    const bed = await started(0, queue, { [episode(1).id]: { length: 60_000, reportsDuration: false } });
+    await playTo(bed, 3_000);
+    await bed.handler.fastForward();
+    expect([bed.player.duration, bed.player.position]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['next on the last item', 2, 'skipToNext', 2],
+    ['previous on the first item', 0, 'skipToPrevious', 0],
+    ['next from the first', 0, 'skipToNext', 1],
+    ['previous from the last', 2, 'skipToPrevious', 1],
+  ] as const)('skip %s (from item %d, %s) ends on item %d', async (_name, start, action, expected) => {
+    const bed = await started(start);
+    await playTo(bed, 5_000);
+    await bed.handler[action]();
+    expect(bed.player.currentIndex).toBe(expected);
+    if (expected !== start) expect(bed.player.position).toBe(0);
+    else expect(bed.player.position).toBe(5_000);
+  });
+
+  it.each([-1, 3])('ignores a skip to queue item %d', async (index) => {
+    const bed = await started(1);
+    await playTo(bed, 2_000);
+    await bed.handler.skipToQueueItem(index);
+    expect([bed.player.currentIndex, bed.player.position]).toEqual([1, 2_000]);
+  });
+
+  it('skips to a queue item through the shuffle order while shuffle is on', async () => {
+    const bed = await started(0);
+    await bed.player.setShuffleModeEnabled(true);
+    const order = bed.player.shuffleIndices ?? [];
+    await bed.handler.skipToQueueItem(2);
+    expect(bed.player.currentIndex).toBe(order[2]);
+  });
+
+  it('sets the speed and routes the media button by the broadcast playing flag', async () => {
+    const bed = await started();
+    await bed.handler.setSpeed(1.5);
+    await bed.mediaService.clickMediaButton();
+    expect(bed.player.playing).toBe(true);
+    await bed.clock.advance(1000);
+    expect(bed.player.position).toBe(1500);
+    await bed.mediaService.clickMediaButton();
+    expect(bed.player.playing).toBe(false);
+    await bed.mediaService.clickMediaButton('next');
+    expect(bed.player.currentIndex).toBe(1);
+  });
+});
+
+describe('PodcastAudioHandler stop and custom actions', () => {
+  it('stops: the owner becomes "stopped", playback idle, and the notification goes away', async () => {
+    const bed = await started();
+    bed.owner.setActivePlayer('/podcast_a');
+    await bed.handler.play();
+    await bed.clock.advance(100);
+    expect(bed.mediaService.running).toBe(true);
+    bed.mediaService.press('stop');
+    await bed.clock.advance(1);
+    expect(bed.owner.state.activePlayerId).toBe('stopped');
+    expect(bed.handler.playbackState.value.processingState).toBe('idle');
+    expect(bed.mediaService.running).toBe(false);
+  });
+
+  it('disposes the engine and stops following it', async () => {
+    const bed = await started();
+    await bed.handler.customAction('dispose');
+    const statesAfter = bed.handler.playbackState.value;
+    expect(statesAfter.processingState).toBe('idle');
+    await bed.handler.play();
+    await bed.clock.advance(1000);
+    expect(bed.handler.playbackState.value).toBe(statesAfter);
+    await expect(bed.handler.stop()).resolves.toBeUndefined();
+  });
+
+  it('gives the current item the duration of "updateTrackDuration" and broadcasts queue and item', async () => {
+    const bed = await started(1);
+    const queues: (readonly MediaItem[])[] = [];
+    bed.handler.queue.subscribe((q) => queues.push(q));
+    await bed.handler.customAction('updateTrackDuration', { duration: 215000 });
+    const updated = bed.handler.mediaItem.value;
+    expect(updated?.duration).toBe(215000);
+    expect(queues).toHaveLength(2);
+    expect(queues[1][1]).toBe(updated);
+    expect(queues[1].map((q) => q.duration)).toEqual([null, 215000, null]);
+  });
+
+  it.each([
+    ['a non-integer', { duration: 215000.5 }],
+    ['a text that is no number', { duration: '3:35' }],
+    ['no duration entry', { other: 1 }],
+    ['no extras', undefined],
+  ])('ignores "updateTrackDuration" with %s, and other action names', async (_name, extras) => {
+    const bed = await started(1);
+    const before = [bed.handler.queue.value, bed.handler.mediaItem.value];
+    await bed.handler.customAction('updateTrackDuration', extras);
+    await bed.handler.customAction('handleError', { error: 'x' });
+    await bed.handler.customAction('loadBackgroundImage', { path: 'file:///x' });
+    expect([bed.handler.queue.value, bed.handler.mediaItem.value]).toEqual(before);
+    expect(bed.handler.queue.value).toBe(before[0]);
+  });
+});
+
+describe('AudioHandlerSingleton', () => {
+  it('stops the stored handler before storing the next one', async () => {
+    const first = await started();
+    const singleton = new AudioHandlerSingleton();
+    expect(singleton.audioHandler).toBeNull();
+    await singleton.setHandler(first.handler);
+    first.owner.setActivePlayer('/podcast_a');
+    const second = await startAudioService(first.owner, 0, queue);
+    await singleton.setHandler(second);
+    expect(singleton.audioHandler).toBe(second);
+    expect(first.owner.state.activePlayerId).toBe('stopped');
+    expect(first.handler.playbackState.value.processingState).toBe('idle');
+  });
+});
+
+describe('audio addresses', () => {
+  it.each([
+    ['https://cdn.test/ep 1.mp3', 'https://cdn.test/ep%201.mp3'],
+    ['/data/user/0/app/files/ep 1.mp3', 'file:///data/user/0/app/files/ep%201.mp3'],
+  ])('%s plays from %s', (id, uri) => {
+    expect(parseUri(id)).toBe(uri);
+  });
+
+  it.each(['not an address', 'episode.mp3', ''])('refuses %p', (id) => {
+    expect(() => parseUri(id)).toThrow(TypeError);
+  });
+});

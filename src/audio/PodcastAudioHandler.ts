@@ -1,0 +1,225 @@
+import { randomUUID } from 'expo-crypto';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+
+import type {
+  AudioEnginePlayer,
+  ConcatenatingAudioSource,
+  EngineProcessingState,
+  LoopMode,
+  NowPlayingSurface,
+  PlaybackEvent,
+  ProgressiveAudioSource,
+} from '../platform/audioEngine/types';
+import { debugPrint } from '../platform/diagnostics';
+import type { RepeatMode } from '../platform/mediaService/types';
+import { service } from '../platform/services';
+import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
+import { CustomActionHelper } from './CustomActionHelper';
+import { ErrorState } from './ErrorState';
+import { MediaItem } from './MediaItem';
+import { MediaControl, type AudioProcessingState } from './PlaybackState';
+
+const SKIP_INTERVAL = 10_000;
+
+const PROCESSING: Record<EngineProcessingState, AudioProcessingState> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const REPEAT: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+/** The handler of a podcast queue: one engine player loaded with one queue. */
+export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
+  private reportFirstError: boolean;
+  readonly player: AudioEnginePlayer;
+  private playlist: ConcatenatingAudioSource;
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly audioOwner: GlobalAudioPlayerCubit;
+  private currentIndexSubscription: Subscription | null = null;
+  private sequenceSubscription: Subscription | null = null;
+  private errorSubscription: Subscription | null = null;
+  private eventSubscription: Subscription | null = null;
+  /** Settles when the queue is loaded and the broadcasts follow the engine; for callers that must wait. */
+  readonly initialized: Promise<void>;
+
+  constructor(initialQueue: readonly MediaItem[], initialIndex: number, audioOwner: GlobalAudioPlayerCubit) {
+    super();
+    this.reportFirstError = true;
+    this.player = service('audioEngine').createPlayer();
+    this.playlist = { kind: 'concatenating', children: [], useLazyPreparation: true };
+    this.initialQueue = initialQueue;
+    this.initialIndex = initialIndex;
+    this.audioOwner = audioOwner;
+    this.initialized = this.initialize();
+  }
+
+  get playlistSource(): ConcatenatingAudioSource {
+    return this.playlist;
+  }
+
+  override get nowPlaying(): NowPlayingSurface | null {
+    return this.player.nowPlaying;
+  }
+
+  get durationStream(): Observable<number | null> {
+    return this.player.durationStream;
+  }
+
+  get positionStream(): Observable<number> {
+    return this.player.positionStream;
+  }
+
+  private async initialize(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    try {
+      const children = this.initialQueue.map(
+        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: randomUUID() }),
+      );
+      this.playlist = { kind: 'concatenating', children, useLazyPreparation: true };
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
+    } catch (e) {
+      debugPrint(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.eventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
+    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.broadcastCurrentItem(index));
+    this.sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) => {
+      if (!sequence) return;
+      const effective = sequence.effectiveSequence;
+      if (effective.length === 0) return;
+      this.queue.next(effective.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
+    });
+    this.errorSubscription = this.player.errorStream.subscribe(() => this.reportError());
+  }
+
+  private broadcastState(event: PlaybackEvent): void {
+    const p = this.player;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControl.skipToPrevious,
+          p.playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
+        systemActions: new Set(['seek']),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: PROCESSING[p.processingState],
+        playing: p.playing,
+        updatePosition: p.position,
+        bufferedPosition: p.bufferedPosition,
+        speed: p.speed,
+        repeatMode: REPEAT[p.loopMode],
+        shuffleMode: p.shuffleModeEnabled ? 'all' : 'none',
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private broadcastCurrentItem(index: number | null): void {
+    if (index === null) return;
+    let i: number | undefined = index;
+    if (this.player.shuffleModeEnabled) i = this.player.shuffleIndices?.[index];
+    const item = i === undefined ? undefined : this.queue.value[i];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private reportError(): void {
+    if (!this.reportFirstError) return;
+    this.reportFirstError = false;
+    this.errorStream.next(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'));
+  }
+
+  /** Starts the engine and returns: the engine's own play settles only when playback stops. */
+  override async play(): Promise<void> {
+    this.player.play().catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
+    await this.player.stop();
+    await this.broadcastIdle();
+  }
+
+  private async broadcastIdle(): Promise<void> {
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
+  }
+
+  override async seek(position: number, index?: number): Promise<void> {
+    await this.player.seek(position, index === undefined ? {} : { index });
+  }
+
+  override async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (this.player.hasNext && next !== null) await this.player.seek(0, { index: next });
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    const previous = this.player.previousIndex;
+    if (this.player.hasPrevious && previous !== null) await this.player.seek(0, { index: previous });
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    let target: number | undefined = index;
+    if (this.player.shuffleModeEnabled) target = this.player.shuffleIndices?.[index];
+    if (target === undefined) return;
+    await this.player.seek(0, { index: target });
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override fastForward(): Promise<void> {
+    return this.seekBy(SKIP_INTERVAL);
+  }
+
+  override rewind(): Promise<void> {
+    return this.seekBy(-SKIP_INTERVAL);
+  }
+
+  /** A seek relative to the position, kept within the item; an unknown length counts as zero. */
+  private async seekBy(offset: number): Promise<void> {
+    let target = this.player.position + offset;
+    if (target < 0) target = 0;
+    const bound = this.player.duration ?? 0;
+    if (target > bound) target = bound;
+    await this.player.seek(target);
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.player.dispose();
+        for (const s of [this.currentIndexSubscription, this.sequenceSubscription, this.errorSubscription, this.eventSubscription]) {
+          s?.unsubscribe();
+        }
+        void this.broadcastIdle();
+        return undefined;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+}
+
+/** The engine takes URIs: web addresses as they are, local paths as file URIs. */
+export function parseUri(text: string): string {
+  if (text.startsWith('/')) return `file://${encodeURI(text)}`;
+  // Done here, as not every runtime's URL class encodes spaces or refuses text without a scheme.
+  const address = text.trim().replace(/ /g, '%20');
+  if (!/^[a-z][a-z0-9+.-]*:\S+$/i.test(address)) throw new TypeError(`Invalid URL: ${text}`);
+  return new URL(address).href;
+}

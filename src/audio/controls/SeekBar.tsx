@@ -1,0 +1,94 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { cssColor, withOpacity } from '../../runtime/config/Color';
+import { useTheme } from '../../runtime/config/theme/ThemeContext';
+import { toTextStyle } from '../../runtime/config/theme/textStyle';
+import { timeLabel } from './timeLabel';
+
+/** The slider keeps this much room at each end, for the thumb and its touch area. */
+const TRACK_INSET = 24;
+const THUMB = 20;
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  position: number;
+  /** The released position, to the nearest millisecond. */
+  onChangeEnd?: (position: number) => void;
+}
+
+interface Drag {
+  readonly value: number;
+  readonly dragging: boolean;
+  /** The values given when the drag was released: the thumb stays put until they change. */
+  readonly releasedAt?: { readonly position: number; readonly duration: number };
+}
+
+/** A slider over the item with the elapsed and remaining time under it; while dragged it shows the drag. */
+export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+  const theme = useTheme();
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const [width, setWidth] = useState(0);
+
+  // A released drag is shown by the build the release makes, and dropped by the next one.
+  const released = drag?.releasedAt;
+  const dropped = !!released && (released.position !== position || released.duration !== duration);
+  const value = drag && !dropped ? drag.value : position;
+  const max = duration;
+  const shown = Math.min(value, max);
+  const fraction = max > 0 ? Math.max(0, shown) / max : 0;
+
+  const track = Math.max(0, width - 2 * TRACK_INSET);
+  const valueAt = (e: GestureResponderEvent) =>
+    track > 0 ? Math.min(Math.max((e.nativeEvent.locationX - TRACK_INSET) / track, 0), 1) * max : 0;
+  const change = (v: number) => setDrag({ value: v, dragging: true });
+  const end = (v: number) => {
+    onChangeEnd?.(Math.round(v));
+    setDrag({ value: v, dragging: false, releasedAt: { position, duration } });
+  };
+
+  const active = cssColor(theme.colorScheme.primary);
+  const inactive = cssColor(withOpacity(theme.colorScheme.primary, 0.24));
+  const labelStyle = toTextStyle(theme.textTheme.bodySmall);
+
+  return (
+    <View style={styles.frame}>
+      <View
+        testID="seek-bar"
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(shown) }}
+        style={styles.slider}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => change(valueAt(e))}
+        onResponderMove={(e) => change(valueAt(e))}
+        onResponderRelease={(e) => end(valueAt(e))}
+        onResponderTerminate={() => end(value)}
+      >
+        <View pointerEvents="none" style={[styles.track, { backgroundColor: inactive }]}>
+          <View style={[styles.fill, { width: track * fraction, backgroundColor: active }]} />
+        </View>
+        <View pointerEvents="none" style={[styles.thumb, { left: TRACK_INSET + track * fraction - THUMB / 2, backgroundColor: active }]} />
+      </View>
+      <Text testID="seek-bar-position" style={[labelStyle, styles.left]}>
+        {timeLabel(position)}
+      </Text>
+      <Text testID="seek-bar-remaining" style={[labelStyle, styles.right]}>
+        {timeLabel(duration - position)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 64, justifyContent: 'flex-start' },
+  slider: { height: 48, justifyContent: 'center' },
+  track: { marginHorizontal: TRACK_INSET, height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4 },
+  thumb: { position: 'absolute', top: (48 - THUMB) / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  left: { position: 'absolute', left: 16, bottom: 0 },
+  right: { position: 'absolute', right: 16, bottom: 0 },
+});

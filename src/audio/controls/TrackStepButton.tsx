@@ -1,0 +1,50 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '../../runtime/config/theme/ThemeContext';
+import { useProvided } from '../../runtime/state/HolderProvider';
+import { useHolderState } from '../../runtime/state/useHolderState';
+import { ActivePlayerCubit } from '../ActivePlayerCubit';
+import { SkipGlyph } from './icons';
+import { disabledColor, iconColor } from './themeColors';
+
+/** Previous or next track: the player's action while it is active, disabled otherwise or without one. */
+function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'next'; iconSize: number }) {
+  const theme = useTheme();
+  const cubit = useProvided(ActivePlayerCubit);
+  const shown = useHolderState(cubit, (s) => ({
+    item: s.currentMediaItem?.id ?? null,
+    isPlayerActive: s.isPlayerActive,
+    duration: s.duration,
+  }));
+  // Asked on every rebuild: the player's hook has side effects that depend on it (it tells the
+  // notification the track's duration once known).
+  const action = useMemo(
+    () => (shown.isPlayerActive ? (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()) : null),
+    [shown, direction, cubit],
+  );
+  return (
+    <Pressable
+      testID={`${direction}-track`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !action }}
+      disabled={!action}
+      onPress={action ? () => void action() : undefined}
+      style={[styles.button, { padding: 8 }]}
+    >
+      <SkipGlyph size={iconSize} direction={direction} color={action ? iconColor(theme) : disabledColor(theme)} />
+    </Pressable>
+  );
+}
+
+export function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
+  return <TrackStepButton direction="previous" iconSize={iconSize} />;
+}
+
+export function NextTrackButton({ iconSize = 26 }: { iconSize?: number }) {
+  return <TrackStepButton direction="next" iconSize={iconSize} />;
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
+});

@@ -1,0 +1,39 @@
+import { settings } from '../builder/generated/settings';
+import type { MediaServiceConfig } from '../platform/mediaService/types';
+import { service } from '../platform/services';
+import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import type { MediaItem } from './MediaItem';
+import { PodcastAudioHandler } from './PodcastAudioHandler';
+
+export function audioServiceConfig(channelId: string): MediaServiceConfig {
+  return {
+    androidResumeOnClick: true,
+    androidNotificationChannelId: channelId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationChannelDescription: null,
+    notificationColor: null,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    androidBrowsableRootExtras: null,
+  };
+}
+
+/** Starts, or restarts, the background service with a new podcast handler for the queue; may fail. */
+export function startAudioService(
+  audioOwner: GlobalAudioPlayerCubit,
+  initialIndex: number,
+  queue: readonly MediaItem[],
+): Promise<PodcastAudioHandler> {
+  return service('mediaService').start(
+    () => new PodcastAudioHandler(queue, initialIndex, audioOwner),
+    audioServiceConfig(settings.appId),
+  );
+}

@@ -1,0 +1,96 @@
+import { setDiagnosticsSink } from '../platform/diagnostics';
+import { installServices } from '../platform/services';
+import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
+import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
+import { FakeMediaService } from '../platform/testing/FakeMediaService';
+import { RecordingDiagnostics } from '../platform/testing/fakes';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { ActivePlayerCubit } from './ActivePlayerCubit';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import type { PodcastAudioHandler } from './PodcastAudioHandler';
+import { MediaItem, type MediaItemFields } from './MediaItem';
+import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
+
+export const MUSIC_ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** Episode n of a test feed; its audio is `https://cdn.test/epN.mp3`. */
+export function episode(n: number, fields: Partial<MediaItemFields> = {}): MediaItem {
+  return new MediaItem({ id: `https://cdn.test/ep${n}.mp3`, title: `Episode ${n}`, artist: 'Host', playable: true, ...fields });
+}
+
+/** Fakes of the audio ports, installed; episodes 1..3 last 60 s, 90 s and 30 s. */
+export function setUpAudio() {
+  const engine = new FakeAudioEngine()
+    .track(episode(1).id, { length: 60_000 })
+    .track(episode(2).id, { length: 90_000 })
+    .track(episode(3).id, { length: 30_000 });
+  const mediaService = new FakeMediaService();
+  const assetFiles = new FakeAssetFiles();
+  assetFiles.assets.set(PACKAGED_PICTURES[MUSIC_ICON_PATH], MUSIC_ICON_BYTES);
+  const diagnostics = new RecordingDiagnostics();
+  setDiagnosticsSink(diagnostics);
+  installServices({ audioEngine: engine, mediaService, assetFiles });
+  return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
+}
+
+/** The smallest concrete player: resumes by playing, seeks, and steps like the podcast player does. */
+export class TestPlayerCubit extends ActivePlayerCubit {
+  readonly builds = { next: 0, previous: 0 };
+
+  constructor(playerId: string, owner: GlobalAudioPlayerCubit, registry: AudioHandlerSingleton) {
+    super(playerId, owner, () => registry);
+  }
+
+  async resumePlayback(): Promise<void> {
+    await this.audioHandler?.play();
+    this.update({ playing: true });
+  }
+
+  async seekTo(position: number): Promise<void> {
+    await this.audioHandler?.seek(position);
+  }
+
+  onPositionChanged(position: number): void {
+    this.updatePosition(position);
+  }
+
+  nextTrackAction(): (() => Promise<void>) | null {
+    this.builds.next++;
+    return this.stepAction(this.state.queue[this.state.queue.length - 1], () => this.audioHandler?.skipToNext());
+  }
+
+  previousTrackAction(): (() => Promise<void>) | null {
+    this.builds.previous++;
+    return this.stepAction(this.state.queue[0], () => this.audioHandler?.skipToPrevious());
+  }
+
+  /** Loads the inactive queue as the podcast player's episode loading does. */
+  loadItems(items: readonly MediaItem[], index = 0): void {
+    this.update({ inactiveQueue: items, currentInactiveMediaItem: items[index], tracksStatus: 'tracksLoaded' });
+  }
+
+  private stepAction(end: MediaItem | undefined, step: () => Promise<void> | undefined): (() => Promise<void>) | null {
+    const current = this.state.currentMediaItem;
+    if (!current || !end || current.equals(end)) return null;
+    this.updateTrackDuration();
+    return this.audioHandler ? async () => step() : null;
+  }
+}
+
+/** The app-wide pieces of audio: fakes, the owner and a handler registry; `holder` makes players. */
+export function audioWorld() {
+  const bed = setUpAudio();
+  const owner = new GlobalAudioPlayerCubit();
+  const registry = new AudioHandlerSingleton();
+  const holder = (id: string) => new TestPlayerCubit(id, owner, registry);
+  return { ...bed, owner, registry, holder };
+}
+
+export type AudioWorld = ReturnType<typeof audioWorld>;
+
+/** Starts a queue on a holder and lets the handler load it. */
+export async function startQueue(w: AudioWorld, cubit: ActivePlayerCubit, route: string, index: number, queue: readonly MediaItem[]) {
+  await w.clock.until(cubit.playQueue(route, index, queue));
+  await w.clock.advance(50);
+  return w.registry.audioHandler as PodcastAudioHandler;
+}

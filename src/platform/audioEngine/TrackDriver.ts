@@ -1,0 +1,34 @@
+import type { NowPlayingSurface } from './types';
+
+export type TrackState = 'idle' | 'loading' | 'buffering' | 'ready' | 'ended';
+
+/** A full snapshot of the one loaded track, in milliseconds. */
+export interface TrackStatus {
+  readonly state: TrackState;
+  /** Whether sound is coming out (or would be, but for buffering). */
+  readonly playing: boolean;
+  readonly position: number;
+  readonly duration: number | null;
+  readonly bufferedPosition: number;
+  readonly error: string | null;
+  /** The platform refused to start playing (a browser's autoplay rule); the player is paused. */
+  readonly playRefused?: boolean;
+}
+
+/**
+ * What a platform's player does for one track at a time; the queue, its order, the
+ * advance from one item to the next and the streams are the `QueuePlayer`'s.
+ */
+export interface TrackDriver {
+  /** Replaces the track; `position` is where it starts. */
+  load(uri: string, position: number): void;
+  /** Drops the track and its resources. */
+  unload(): void;
+  play(): void;
+  pause(): void;
+  seek(position: number): Promise<void>;
+  setSpeed(speed: number): void;
+  release(): void;
+  onStatus(listener: (status: TrackStatus) => void): () => void;
+  readonly nowPlaying: NowPlayingSurface | null;
+}

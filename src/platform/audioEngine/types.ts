@@ -1,0 +1,121 @@
+import type { Observable } from 'rxjs';
+
+/** Times are milliseconds throughout. */
+export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One track read while it downloads. */
+export interface ProgressiveAudioSource {
+  readonly kind: 'progressive';
+  readonly uri: string;
+  readonly id: string;
+  readonly tag?: unknown;
+}
+
+/** The queue: its children play one after another. */
+export interface ConcatenatingAudioSource {
+  readonly kind: 'concatenating';
+  readonly children: readonly ProgressiveAudioSource[];
+  /** Prepare each child only when it is reached. */
+  readonly useLazyPreparation: boolean;
+  /** The order used while shuffle mode is on; a random permutation when absent. */
+  readonly shuffleOrder?: readonly number[];
+}
+
+export interface PlaybackEvent {
+  readonly processingState: EngineProcessingState;
+  /** The position when the event was made, and the wall-clock time it was made at. */
+  readonly updatePosition: number;
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+}
+
+export interface PlaybackError {
+  readonly message: string;
+  readonly index: number | null;
+}
+
+export interface SequenceState {
+  readonly sequence: readonly ProgressiveAudioSource[];
+  readonly currentIndex: number | null;
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+  readonly loopMode: LoopMode;
+  /** The sequence in play order: shuffled while shuffle mode is on. */
+  readonly effectiveSequence: readonly ProgressiveAudioSource[];
+}
+
+export interface NowPlayingMetadata {
+  readonly title?: string;
+  readonly artist?: string;
+  readonly albumTitle?: string;
+  readonly artworkUrl?: string;
+}
+
+/**
+ * The system's now-playing controls (notification, lock screen) where the platform ties them
+ * to the player object itself.
+ */
+export interface NowPlayingSurface {
+  show(metadata: NowPlayingMetadata, options: { seekForward: boolean; seekBackward: boolean }): void;
+  update(metadata: NowPlayingMetadata): void;
+  hide(): void;
+}
+
+/** One player: loads one queue, plays it, and reports what it does through replaying streams. */
+export interface AudioEnginePlayer {
+  readonly playing: boolean;
+  readonly processingState: EngineProcessingState;
+  /** Interpolated from the last update while playing. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly speed: number;
+  readonly currentIndex: number | null;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  readonly shuffleIndices: readonly number[] | null;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  readonly nextIndex: number | null;
+  readonly previousIndex: number | null;
+  readonly playbackEvent: PlaybackEvent;
+  readonly sequenceState: SequenceState | null;
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  /** Playback failures; not replayed. */
+  readonly errorStream: Observable<PlaybackError>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStateStream: Observable<SequenceState | null>;
+  readonly playingStream: Observable<boolean>;
+  readonly speedStream: Observable<number>;
+  readonly durationStream: Observable<number | null>;
+  readonly positionStream: Observable<number>;
+  readonly bufferedPositionStream: Observable<number>;
+  readonly loopModeStream: Observable<LoopMode>;
+  readonly shuffleModeEnabledStream: Observable<boolean>;
+
+  /** Loads the queue; resolves with the first item's duration once it is ready, rejects when it fails to load. */
+  setAudioSource(source: ConcatenatingAudioSource, options?: { initialIndex?: number; initialPosition?: number }): Promise<number | null>;
+  /** Starts playing; the promise settles only when playback pauses, stops or completes. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and releases the loaded media; a later play loads it again at the same place. */
+  stop(): Promise<void>;
+  seek(position: number | null, options?: { index?: number }): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  dispose(): Promise<void>;
+
+  /** Null where the system controls are not tied to the player (the web, tests). */
+  readonly nowPlaying: NowPlayingSurface | null;
+}
+
+export interface AudioEngine {
+  createPlayer(): AudioEnginePlayer;
+}

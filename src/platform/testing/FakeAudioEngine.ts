@@ -1,0 +1,290 @@
+import { QueuePlayer } from '../audioEngine/QueuePlayer';
+import type { TrackDriver, TrackState, TrackStatus } from '../audioEngine/TrackDriver';
+import type { AudioEngine, NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
+
+/** System controls tied to the player, as on Android; records what they were asked to show. */
+export class RecordingNowPlaying implements NowPlayingSurface {
+  readonly calls: string[] = [];
+  show(metadata: NowPlayingMetadata, options: { seekForward: boolean; seekBackward: boolean }): void {
+    this.calls.push(`show ${metadata.title ?? ''}${options.seekForward || options.seekBackward ? ' with seek buttons' : ''}`);
+  }
+  update(metadata: NowPlayingMetadata): void {
+    this.calls.push(`update ${metadata.title ?? ''}`);
+  }
+  hide(): void {
+    this.calls.push('hide');
+  }
+}
+
+/** Lets promise chains run to their end before virtual time moves on. */
+export function flushAsync(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+interface Timer {
+  readonly id: number;
+  readonly at: number;
+  readonly fn: () => void;
+}
+
+/** Time that moves only when a test advances it; timers fire in time order. */
+export class VirtualClock {
+  private time = 0;
+  private nextId = 1;
+  private timers: Timer[] = [];
+
+  readonly now = (): number => this.time;
+
+  setTimeout(fn: () => void, delay: number): number {
+    const timer = { id: this.nextId++, at: this.time + Math.max(0, delay), fn };
+    this.timers.push(timer);
+    return timer.id;
+  }
+
+  clearTimeout(id: number): void {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  }
+
+  /** Runs every timer due within the next `ms`, settling promises after each. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    await flushAsync();
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.time = due.at;
+      due.fn();
+      await flushAsync();
+    }
+    this.time = end;
+    await flushAsync();
+  }
+
+  /** Advances timer by timer until the promise settles; fails if nothing is left to run. */
+  async until<T>(promise: Promise<T>): Promise<T> {
+    let settled = false;
+    const watched = promise.finally(() => (settled = true));
+    watched.catch(() => {});
+    await flushAsync();
+    while (!settled) {
+      const next = this.timers.reduce<Timer | null>((a, t) => (!a || t.at < a.at ? t : a), null);
+      if (!next) throw new Error('The promise cannot settle: no timer is left');
+      await this.advance(next.at - this.time);
+    }
+    return watched;
+  }
+}
+
+/** How a fake track behaves. Times in milliseconds. */
+export interface FakeTrack {
+  readonly length: number;
+  /** False: the engine never learns the duration (it stays unknown). */
+  readonly reportsDuration?: boolean;
+  readonly loadDelay?: number;
+  /** The track cannot be loaded. */
+  readonly failOnLoad?: string;
+  /** Playback fails on reaching this position. */
+  readonly failAt?: { readonly position: number; readonly message: string };
+}
+
+const DEFAULT_LOAD_DELAY = 20;
+
+/**
+ * A track player on the virtual clock: it loads after a delay, reports its position every
+ * update interval while playing, ends at its length and fails where it is told to.
+ */
+export class VirtualTrackDriver implements TrackDriver {
+  readonly calls: string[] = [];
+  private readonly listeners = new Set<(s: TrackStatus) => void>();
+  private track: FakeTrack | null = null;
+  private state: TrackState = 'idle';
+  private wants = false;
+  private basePosition = 0;
+  private baseTime = 0;
+  private speed = 1;
+  private error: string | null = null;
+  private timer: number | null = null;
+
+  constructor(
+    private readonly clock: VirtualClock,
+    private readonly tracks: ReadonlyMap<string, FakeTrack>,
+    readonly nowPlaying: RecordingNowPlaying | null = null,
+    private readonly updateInterval = 200,
+  ) {}
+
+  load(uri: string, position: number): void {
+    this.calls.push(`load ${uri} @${position}`);
+    this.cancelTimer();
+    this.track = this.tracks.get(uri) ?? null;
+    this.state = 'loading';
+    this.error = null;
+    this.setBase(position);
+    this.emit();
+    const track = this.track;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      if (!track || track.failOnLoad !== undefined) {
+        this.state = 'idle';
+        this.error = track?.failOnLoad ?? `No such source: ${uri}`;
+      } else {
+        this.state = 'ready';
+        this.setBase(Math.min(this.basePosition, track.length));
+      }
+      this.emit();
+      this.schedule();
+    }, track?.loadDelay ?? DEFAULT_LOAD_DELAY);
+  }
+
+  unload(): void {
+    this.calls.push('unload');
+    this.cancelTimer();
+    this.track = null;
+    this.state = 'idle';
+    this.emit();
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.settle();
+    this.wants = true;
+    this.emit();
+    this.schedule();
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.settle();
+    this.wants = false;
+    this.cancelTimer();
+    this.emit();
+  }
+
+  async seek(position: number): Promise<void> {
+    this.calls.push(`seek ${position}`);
+    const length = this.track?.length ?? 0;
+    this.setBase(Math.min(Math.max(0, position), length));
+    if (this.state === 'ended' && this.basePosition < length) this.state = 'ready';
+    this.cancelTimer();
+    this.emit();
+    this.schedule();
+  }
+
+  setSpeed(speed: number): void {
+    this.settle();
+    this.speed = speed;
+    this.cancelTimer();
+    this.schedule();
+  }
+
+  release(): void {
+    this.calls.push('release');
+    this.cancelTimer();
+    this.listeners.clear();
+  }
+
+  onStatus(listener: (s: TrackStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private get sounding(): boolean {
+    return this.wants && this.state === 'ready';
+  }
+
+  private currentPosition(): number {
+    if (!this.sounding) return this.basePosition;
+    return this.basePosition + (this.clock.now() - this.baseTime) * this.speed;
+  }
+
+  private settle(): void {
+    this.setBase(this.currentPosition());
+  }
+
+  private setBase(position: number): void {
+    this.basePosition = position;
+    this.baseTime = this.clock.now();
+  }
+
+  /** The next update: a tick, the end of the track or its scripted failure, whichever is first. */
+  private schedule(): void {
+    if (this.timer !== null || !this.sounding || !this.track) return;
+    const track = this.track;
+    const position = this.currentPosition();
+    const stops = [track.length, ...(track.failAt && track.failAt.position >= position ? [track.failAt.position] : [])];
+    const untilStop = (Math.min(...stops) - position) / this.speed;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.settle();
+      if (track.failAt && position <= track.failAt.position && this.basePosition >= track.failAt.position) {
+        this.state = 'idle';
+        this.error = track.failAt.message;
+      } else if (this.basePosition >= track.length) {
+        this.basePosition = track.length;
+        this.state = 'ended';
+      }
+      this.emit();
+      this.schedule();
+    }, Math.max(0, Math.min(this.updateInterval, untilStop)));
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private emit(): void {
+    const track = this.track;
+    const status: TrackStatus = {
+      state: this.state,
+      playing: this.sounding,
+      position: this.currentPosition(),
+      duration: track && this.state !== 'loading' && track.reportsDuration !== false ? track.length : null,
+      bufferedPosition: track && this.state !== 'loading' ? track.length : 0,
+      error: this.error,
+    };
+    for (const l of [...this.listeners]) l(status);
+  }
+}
+
+/** The audio engine for tests: real queue logic over virtual tracks on a virtual clock. */
+export class FakeAudioEngine implements AudioEngine {
+  readonly players: QueuePlayer[] = [];
+  readonly drivers: VirtualTrackDriver[] = [];
+  private readonly tracks = new Map<string, FakeTrack>();
+
+  /** `tiesNowPlaying`: the players carry the system controls, as on Android. */
+  constructor(
+    readonly clock = new VirtualClock(),
+    private readonly options: { tiesNowPlaying?: boolean } = {},
+  ) {}
+
+  /** Registers what playing `uri` does. */
+  track(uri: string, track: FakeTrack): this {
+    this.tracks.set(uri, track);
+    return this;
+  }
+
+  createPlayer(): QueuePlayer {
+    const player = new QueuePlayer({
+      createDriver: async () => {
+        const surface = this.options.tiesNowPlaying ? new RecordingNowPlaying() : null;
+        const driver = new VirtualTrackDriver(this.clock, this.tracks, surface);
+        this.drivers.push(driver);
+        return driver;
+      },
+      now: this.clock.now,
+      tiesNowPlaying: this.options.tiesNowPlaying,
+      // A fixed shuffle order, the same in every run.
+      random: () => 0,
+    });
+    this.players.push(player);
+    return player;
+  }
+
+  get lastPlayer(): QueuePlayer {
+    const p = this.players[this.players.length - 1];
+    if (!p) throw new Error('No player has been created');
+    return p;
+  }
+}
