@@ -24,6 +24,8 @@ import { RateApp } from '../runtime/engagement/RateApp';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import type { NavigatorObserver, ObservedRoute } from '../runtime/navigation/NavigatorObserver';
+import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
+import { PageScreen } from '../runtime/navigation/pushPage';
 import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStackDiff';
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
@@ -112,7 +114,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
       prefixes: [],
       config: {
         initialRouteName: appModel.initialRoute,
-        screens: Object.fromEntries([...routes.keys()].map((name) => [name, routePath(name)])),
+        screens: { ...Object.fromEntries([...routes.keys()].map((name) => [name, routePath(name)])), [PAGE_SCREEN]: 'page/:pageId' },
       },
     }),
     [appModel, routes],
@@ -149,6 +151,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
                     {() => activity.getActivity()}
                   </Stack.Screen>
                 ))}
+                <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AgreementScope>
