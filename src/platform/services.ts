@@ -3,6 +3,8 @@ import { createAssetFiles, type AssetFiles } from './assetFiles';
 import { createAudioEngine, type AudioEngine } from './audioEngine';
 import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
+import { createFileCache, type FileCache } from './fileCache';
+import { createHttpClient, type HttpClient } from './http';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
 import { createMediaService, type MediaService } from './mediaService';
@@ -25,6 +27,8 @@ export interface Services {
   audioEngine: AudioEngine;
   mediaService: MediaService;
   assetFiles: AssetFiles;
+  http: HttpClient;
+  fileCache: FileCache;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -42,6 +46,8 @@ const factories: Factories = {
   audioEngine: createAudioEngine,
   mediaService: createMediaService,
   assetFiles: createAssetFiles,
+  http: () => createHttpClient(),
+  fileCache: createFileCache,
 };
 
 const instances: Partial<Services> = {};

@@ -7,6 +7,8 @@ import type { DeviceLocale, DeviceLocales } from '../locales/types';
 import { typedStore } from '../preferences/typedStore';
 import type { PreferenceStore } from '../preferences/types';
 import type { Services } from '../services';
+import { FakeFileCache } from './FakeFileCache';
+import { FakeHttpClient } from './FakeHttpClient';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 /** One ordered log that every fake writes to, so tests can check the order of outside calls. */
@@ -141,5 +143,7 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     locales: new FakeDeviceLocales(),
     layoutDirection: new FakeLayoutDirection(),
     urlLauncher: new FakeUrlLauncher(),
+    http: new FakeHttpClient(),
+    fileCache: new FakeFileCache(),
   } satisfies Partial<Services> & { log: CallLog };
 }

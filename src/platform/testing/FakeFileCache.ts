@@ -1,0 +1,16 @@
+import type { CachedFile, FileCache } from '../fileCache/types';
+
+/** The file cache in memory; `entries` shows what is stored under each URL. */
+export class FakeFileCache implements FileCache {
+  readonly entries = new Map<string, Uint8Array>();
+
+  async put(url: string, bytes: Uint8Array): Promise<void> {
+    this.entries.set(url, bytes.slice());
+  }
+
+  async get(url: string): Promise<CachedFile | null> {
+    const bytes = this.entries.get(url);
+    if (bytes === undefined) return null;
+    return { uri: `memory://${encodeURIComponent(url)}`, bytes: async () => bytes.slice() };
+  }
+}

@@ -1,0 +1,51 @@
+import { HttpError, type HttpClient, type HttpFailure } from '../http/types';
+
+type Answer = () => Promise<Uint8Array>;
+
+const bytesOf = (body: string | Uint8Array) => (typeof body === 'string' ? new TextEncoder().encode(body) : body);
+
+/** A scripted network: every URL answers as told; a URL it was told nothing about is unreachable. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: string[] = [];
+  private readonly answers = new Map<string, Answer>();
+
+  /** Answers with this body; text is sent as UTF-8. */
+  respond(url: string, body: string | Uint8Array): this {
+    const bytes = bytesOf(body);
+    this.answers.set(url, async () => bytes);
+    return this;
+  }
+
+  fail(url: string, failure: HttpFailure, status: number | null = null): this {
+    this.answers.set(url, async () => {
+      throw new HttpError(failure, `fake ${failure} failure for ${url}`, status);
+    });
+    return this;
+  }
+
+  /** The next request of the URL waits until the test settles it. */
+  respondLater(url: string): { respond(body: string | Uint8Array): void; fail(failure: HttpFailure): void } {
+    let settle!: { respond(body: string | Uint8Array): void; fail(failure: HttpFailure): void };
+    const answer = new Promise<Uint8Array>((resolve, reject) => {
+      settle = {
+        respond: (body) => resolve(bytesOf(body)),
+        fail: (failure) => reject(new HttpError(failure, `fake ${failure} failure for ${url}`)),
+      };
+    });
+    this.answers.set(url, () => answer);
+    return settle;
+  }
+
+  /** Every URL becomes unreachable. */
+  goOffline(): this {
+    this.answers.clear();
+    return this;
+  }
+
+  async getBytes(url: string): Promise<Uint8Array> {
+    this.requests.push(url);
+    const answer = this.answers.get(url);
+    if (answer === undefined) throw new HttpError('socket', `fake network cannot reach ${url}`);
+    return answer();
+  }
+}
