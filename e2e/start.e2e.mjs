@@ -17,3 +17,9 @@ test('the web build opens on the dashboard with its title', async () => {
   assert.deepEqual(unanswered, []);
   await context.close();
 });
+
+test('the packaged page is served under its configured path', async () => {
+  const res = await fetch(`${suite.server.url}/downloaded_assets/custompage_1683797790_a4c81e6b39/index.html`);
+  assert.equal(res.status, 200);
+  assert.match(await res.text(), /<title>Listening guide<\/title>/);
+});

@@ -1,8 +1,12 @@
+import { existsSync } from 'fs';
+import path from 'path';
+
 import { AboutActivity, DashboardActivity, PodcastActivity } from '../runtime/activities/ActivityKinds';
 import { AboutModel } from '../runtime/config/AboutModel';
 import { AppModel } from '../runtime/config/AppModel';
 import { DashboardModel, DashboardWidgetFactory } from '../runtime/config/DashboardModel';
 import { PodcastModel } from '../runtime/config/PodcastModel';
+import { WebViewModel } from '../runtime/config/WebViewModel';
 import { DrawerTile } from '../runtime/drawer/AppDrawer';
 import { modelsByRoute, routesFrom } from './appRoutes';
 import { createAppModel } from './createAppModel';
@@ -27,6 +31,12 @@ describe('configuration entries', () => {
       'PodcastModel', 'PodcastModel', 'WebViewModel', 'WebViewModel', 'DashboardModel', 'AboutModel',
     ]);
     expect(createAppModel().initialRoute).toBe(config.ROUTE_DASHBOARD);
+  });
+
+  it('packages every page a web view shows from the app', () => {
+    const pages = config.activityList().flatMap((a) => (a.model instanceof WebViewModel && a.model.isAssetPage ? [a.model.initialUrl] : []));
+    expect(pages).toEqual(['downloaded_assets/custompage_1683797790_a4c81e6b39/index.html']);
+    for (const page of pages) expect(existsSync(path.join(__dirname, '..', '..', 'public', page))).toBe(true);
   });
 
   it('passes its own checks', () => {
