@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // A module reaches an outside component through its port, never an adapter.
 const adapterPatterns = [
@@ -11,6 +12,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.build/*', 'android/*', 'node_modules/*', 'coverage/*', '**/*.json'] },
   { files: ['jest.setup.js', '**/__mocks__/**'], languageOptions: { globals: { jest: 'readonly' } } },
+  { files: ['e2e/**', 'scripts/**', 'bench/**', 'plugins/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
