@@ -1,12 +1,17 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { ObservedRoute } from '../../runtime/navigation/NavigatorObserver';
 import type { ErrorEvent, ErrorReporting, ErrorReportingOptions } from './types';
 
-export type { ErrorReporting, ErrorReportingOptions, ErrorEvent, EventHint } from './types';
+/** The calls the app makes of the error-reporting SDK; its Android and browser packages both offer them. */
+export interface ReportingSdk {
+  init(options: { dsn?: string; release?: string; sampleRate?: number; beforeSend?: (event: never, hint: never) => unknown }): unknown;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown, context?: { extra: Record<string, unknown> }): unknown;
+  addBreadcrumb(crumb: { category: string; type: string; data: Record<string, unknown> }): void;
+  flush(timeout?: number): PromiseLike<boolean>;
+}
 
-// The SDK serves Android and the web alike, so both builds share this adapter.
-export function createErrorReporting(): ErrorReporting {
+export function createSentryAdapter(Sentry: ReportingSdk): ErrorReporting {
   return {
     async init(configure, appRunner) {
       const options: ErrorReportingOptions = {};
@@ -17,7 +22,7 @@ export function createErrorReporting(): ErrorReporting {
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: beforeSend
-          ? (event, hint) => beforeSend(event as unknown as ErrorEvent, hint as unknown as Record<string, unknown>) as never
+          ? (event: never, hint: never) => beforeSend(event as unknown as ErrorEvent, hint as unknown as Record<string, unknown>) as never
           : undefined,
       });
       // The app runs inside the SDK's capture; init itself does not wait for it.
