@@ -1,9 +1,175 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
+import { debugPrint } from '../platform/diagnostics';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
+import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { cssColor } from '../runtime/config/Color';
 import type { PodcastModel } from '../runtime/config/PodcastModel';
+import { useTheme } from '../runtime/config/theme/ThemeContext';
+import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { usePushPage } from '../runtime/navigation/pushPage';
+import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
+import { useHolderState } from '../runtime/state/useHolderState';
+import type { Podcast } from './Podcast';
+import { PodcastCubit } from './PodcastCubit';
+import type { PodcastEpisode } from './PodcastEpisode';
+import { PodcastListItem } from './PodcastListItem';
+import { PodcastPlayerPage } from './PodcastPlayer';
+import { PodcastPlayerCubit } from './PodcastPlayerCubit';
+import { PodcastRepository } from './PodcastRepository';
+import { Spinner } from './Spinner';
+import type { PodcastState } from './PodcastState';
 
-/** The activity's screen in the shared frame; its own content comes with its feature. */
-export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
-  return <BaseActivityWidget model={model} />;
+/** The side of the header cover: a sixth of the screen height, a third when the screen is wider than high. */
+export function headerCoverSide(width: number, height: number): number {
+  return height / (width > height ? 3 : 6);
 }
+
+/** A podcast activity: its header and episodes; owns the feed and player holders of the activity. */
+export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
+  usePortraitOnlyOrientation();
+  const globalAudio = useProvided(GlobalAudioPlayerCubit);
+  return (
+    <BaseActivityWidget model={model}>
+      <Provide
+        type={PodcastCubit}
+        create={() => {
+          const cubit = new PodcastCubit(new PodcastRepository());
+          void cubit.loadPodcast(model.feedUrl);
+          return cubit;
+        }}
+      >
+        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
+          <PodcastContent model={model} />
+        </Provide>
+      </Provide>
+    </BaseActivityWidget>
+  );
+}
+
+function PodcastContent({ model }: { model: PodcastModel }) {
+  const cubit = useProvided(PodcastCubit);
+  const state = useHolderState(cubit);
+  return <PodcastStateView state={state} model={model} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />;
+}
+
+function PodcastStateView({ state, model, onRetry }: { state: PodcastState; model: PodcastModel; onRetry: () => void }) {
+  switch (state.kind) {
+    case 'initial':
+      return <View />;
+    case 'loading':
+      return <Spinner />;
+    case 'failure':
+      return <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'loaded':
+      return <PodcastView model={model} podcast={state.podcast} />;
+    default:
+      return <UnknownState />;
+  }
+}
+
+function UnknownState() {
+  const theme = useTheme();
+  debugPrint('Error, unknown PodcastCubit state.');
+  return (
+    <View style={styles.center}>
+      <View role="alert" style={[styles.alert, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
+        <Text role="heading" style={toTextStyle(theme.textTheme.titleLarge)}>
+          Error
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const push = usePushPage();
+  const scope = useScope();
+  // The player is its own stack screen: it gets this screen's holders through the bridged scope.
+  const open = useCallback(
+    (index: number) =>
+      push(() => (
+        <ScopeBridge scope={scope}>
+          <PodcastPlayerPage model={model} podcast={podcast} index={index} />
+        </ScopeBridge>
+      )),
+    [push, scope, model, podcast],
+  );
+  const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
+    ({ item, index }) => <PodcastListItem episode={item} onTap={() => open(index)} />,
+    [open],
+  );
+  const header = useMemo(() => <PodcastHeader podcast={podcast} />, [podcast]);
+  return (
+    <FlatList
+      testID="episode-list"
+      data={podcast.episodes}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      alwaysBounceVertical
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+// Titles may repeat in a feed; the place in it does not.
+const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
+
+function PodcastHeader({ podcast }: { podcast: Podcast }) {
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const side = headerCoverSide(width, height);
+  const onBackground = cssColor(theme.colorScheme.onBackground);
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
+          {podcast.podcastCoverUrl !== null ? (
+            <Image source={{ uri: podcast.podcastCoverUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="Podcast cover" />
+          ) : (
+            <View style={styles.center}>
+              <Text numberOfLines={2} adjustsFontSizeToFit style={[toTextStyle(theme.textTheme.bodySmall), styles.noCover, { color: onBackground }]}>
+                No cover image
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.headerText}>
+          <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleLarge), { color: onBackground }]}>
+            {podcast.title ?? ''}
+          </Text>
+          <Text numberOfLines={5} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.bodyMedium), styles.description, { color: onBackground }]}>
+            {podcast.description ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />
+      <Text role="heading" style={[toTextStyle(theme.textTheme.titleMedium), styles.episodes, { color: onBackground }]}>
+        Episodes
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  alert: { borderRadius: 4, padding: 24, minWidth: 240, boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.3)' },
+  listContent: { paddingBottom: 8 },
+  headerRow: { flexDirection: 'row', padding: 8 },
+  coverCard: { borderRadius: 4, overflow: 'hidden', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)' },
+  noCover: { textAlign: 'center', fontSize: 10, paddingHorizontal: 4 },
+  headerText: { flex: 1, paddingLeft: 12 },
+  description: { marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 8 },
+  episodes: { textAlign: 'center', marginVertical: 8 },
+});

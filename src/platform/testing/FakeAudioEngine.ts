@@ -165,7 +165,8 @@ export class VirtualTrackDriver implements TrackDriver {
     const length = this.track?.length ?? 0;
     this.setBase(Math.min(Math.max(0, position), length));
     if (this.state === 'ended' && this.basePosition < length) this.state = 'ready';
-    this.cancelTimer();
+    // A seek while loading keeps the load going; it starts at the new place.
+    if (this.state !== 'loading') this.cancelTimer();
     this.emit();
     this.schedule();
   }

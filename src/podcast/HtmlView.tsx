@@ -1,0 +1,49 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../runtime/config/Color';
+import { useTheme } from '../runtime/config/theme/ThemeContext';
+import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { htmlToBlocks } from './notesHtml';
+
+/** Untrusted HTML as native text: nothing in it runs, and links only report their address. */
+export function HtmlView({ html, onLink }: { html: string; onLink: (href: string) => void }) {
+  const theme = useTheme();
+  const blocks = useMemo(() => htmlToBlocks(html), [html]);
+  const color = cssColor(theme.colorScheme.onBackground);
+  const linkColor = cssColor(theme.colorScheme.primary);
+  const body = toTextStyle(theme.textTheme.bodyMedium);
+  return (
+    <View>
+      {blocks.map((block, b) => (
+        <View key={b} style={[styles.block, block.kind === 'item' && { paddingLeft: 8 + block.depth * 16 }]}>
+          {block.marker !== null ? <Text style={[body, styles.marker, { color }]}>{block.marker}</Text> : null}
+          <Text style={[body, styles.text, block.kind === 'heading' && toTextStyle(theme.textTheme.titleMedium), { color }]}>
+            {block.inlines.map((run, i) => {
+              const style = [run.bold && styles.bold, run.italic && styles.italic];
+              const href = run.href;
+              return href !== null ? (
+                <Text key={i} accessibilityRole="link" onPress={() => onLink(href)} style={[style, styles.link, { color: linkColor }]}>
+                  {run.text}
+                </Text>
+              ) : (
+                <Text key={i} style={style}>
+                  {run.text}
+                </Text>
+              );
+            })}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', marginBottom: 8 },
+  marker: { width: 20 },
+  text: { flex: 1 },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,53 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../runtime/config/Color';
+import { useTheme } from '../runtime/config/theme/ThemeContext';
+import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { CardListTile } from '../runtime/dashboard/CardListTile';
+import { episodeText, formatPubDate } from './episodeText';
+import type { PodcastEpisode } from './PodcastEpisode';
+
+export const EPISODE_ROW_HEIGHT = 100;
+const TEXT_LINE_HEIGHT = 16;
+const MAX_TEXT_LINES = 4;
+
+/** One episode of the list: picture, title, plain-text description and date; a tap opens the player. */
+export const PodcastListItem = React.memo(function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
+  const theme = useTheme();
+  const onCard = cssColor(theme.colorScheme.onSurface);
+  // As many whole lines as fit under the title, at most four: a row never shows half a line.
+  const [lines, setLines] = useState(MAX_TEXT_LINES);
+  return (
+    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap} accessibilityLabel={episode.title}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard }]}>
+        {episode.title}
+      </Text>
+      <View
+        style={styles.textBox}
+        onLayout={(e) => setLines(Math.max(1, Math.min(MAX_TEXT_LINES, Math.floor(e.nativeEvent.layout.height / TEXT_LINE_HEIGHT))))}
+      >
+        <Text
+          testID="episode-text"
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard }]}
+        >
+          {episodeText(episode)}
+        </Text>
+      </View>
+      {episode.pubDate !== null ? (
+        <Text testID="episode-date" style={[toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }]}>
+          {formatPubDate(episode.pubDate)}
+        </Text>
+      ) : null}
+    </CardListTile>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '600', lineHeight: 18 },
+  textBox: { flex: 1, overflow: 'hidden', marginTop: 2 },
+  text: { fontSize: 12, lineHeight: TEXT_LINE_HEIGHT },
+  date: { alignSelf: 'flex-end', fontSize: 11, lineHeight: 13 },
+});

@@ -1,0 +1,185 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
+import { PlaybackSpeedButton } from '../audio/controls/PlaybackSpeedButton';
+import { AudioTimeline } from '../audio/controls/AudioTimeline';
+import { ShowPlaylistButton } from '../audio/controls/ShowPlaylistButton';
+import { TitleArtistWidget } from '../audio/controls/TitleArtistWidget';
+import { useAnimationController } from '../audio/controls/useAnimationController';
+import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { cssColor } from '../runtime/config/Color';
+import type { PodcastModel } from '../runtime/config/PodcastModel';
+import { useTheme } from '../runtime/config/theme/ThemeContext';
+import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { useProvided } from '../runtime/state/HolderProvider';
+import { useHolderState } from '../runtime/state/useHolderState';
+import { EpisodeCoverImage } from './EpisodeCoverImage';
+import type { Podcast } from './Podcast';
+import { Spinner } from './Spinner';
+import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
+import { PodcastPlayerCubit } from './PodcastPlayerCubit';
+import { PodcastTopDrawer } from './PodcastTopDrawer';
+
+const DRAWER_DURATION = 200;
+const MESSAGE_TIME = 4000;
+
+/** The player screen as a pushed page: the activity's frame around the player of its holders. */
+export function PodcastPlayerPage({ model, podcast, index }: { model: PodcastModel; podcast: Podcast; index: number }) {
+  const cubit = useProvided(ActivePlayerCubit);
+  const globalAudio = useProvided(GlobalAudioPlayerCubit);
+  if (!(cubit instanceof PodcastPlayerCubit)) throw new Error('The podcast player needs the podcast activity player');
+  return (
+    <BaseActivityWidget model={model}>
+      <PodcastPlayer model={model} podcast={podcast} index={index} cubit={cubit} globalAudio={globalAudio} />
+    </BaseActivityWidget>
+  );
+}
+
+/** Opens the tapped episode: follows this activity's running audio, or loads the feed's queue and plays it. */
+export async function openEpisode(model: PodcastModel, podcast: Podcast, index: number, cubit: PodcastPlayerCubit, globalAudio: GlobalAudioPlayerCubit) {
+  if (cubit.hasRegisteredHandler && globalAudio.state.activePlayerId === model.routeName) {
+    await cubit.attachToAudioHandler();
+    if (cubit.state.queue.length === 0) {
+      const items = await cubit.loadEpisodes(podcast, index);
+      if (items) await cubit.playQueue(model.routeName, index, items);
+      return;
+    }
+    // A holder made after the queue started has no episodes of its own yet; the layout needs them.
+    if (cubit.state.tracksStatus !== 'tracksLoaded') await cubit.loadEpisodes(podcast, index);
+    await cubit.skipToQueueItem(index);
+    await cubit.resumePlayback();
+    return;
+  }
+  const items = await cubit.loadEpisodes(podcast, index);
+  if (!items) return;
+  cubit.selectInactiveItem(index);
+  await cubit.playQueue(model.routeName, index, items);
+}
+
+export interface PodcastPlayerProps {
+  model: PodcastModel;
+  podcast: Podcast;
+  index: number;
+  cubit: PodcastPlayerCubit;
+  globalAudio: GlobalAudioPlayerCubit;
+}
+
+export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: PodcastPlayerProps) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void openEpisode(model, podcast, index, cubit, globalAudio);
+  }, [model, podcast, index, cubit, globalAudio]);
+
+  const shown = useHolderState(cubit, (s) => ({ isPlayerActive: s.isPlayerActive, tracksStatus: s.tracksStatus, currentIndex: s.currentIndex }));
+  let body: React.JSX.Element;
+  if (shown.tracksStatus === 'tracksLoaded') body = <PlayerLayout model={model} podcast={podcast} />;
+  else if (shown.tracksStatus === 'tracksError') {
+    const { title, message } = cubit.state.errorState;
+    body = <ContentFailureDialog title={title} message={message} onRetry={() => void cubit.loadEpisodes(podcast)} />;
+  } else body = <Spinner />;
+  return (
+    <View style={styles.fill} testID="podcast-player">
+      {body}
+      <PlaybackErrorMessage cubit={cubit} />
+    </View>
+  );
+}
+
+function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const controller = useAnimationController(DRAWER_DURATION);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.cover}>
+        <MicrophoneGlyph />
+        <EpisodeCoverImage podcast={podcast} />
+        <PodcastTopDrawer podcast={podcast} controller={controller} />
+      </View>
+      <View style={styles.controls}>
+        <TitleArtistWidget />
+        <AudioTimeline />
+        <PodcastPlaybackControlButtons model={model} />
+        <View style={styles.bottomRow}>
+          <PlaybackSpeedButton />
+          <ShowPlaylistButton controller={controller} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The placeholder under the cover: a microphone drawn from views, 100 high. */
+function MicrophoneGlyph() {
+  const theme = useTheme();
+  const color = cssColor(theme.iconTheme.color);
+  return (
+    <View style={styles.micFrame} pointerEvents="none">
+      <View testID="microphone" accessibilityLabel="Microphone" style={[styles.mic, { opacity: 0.54 }]}>
+        <View style={[styles.micHead, { backgroundColor: color }]} />
+        <View style={[styles.micCradle, { borderColor: color }]} />
+        <View style={[styles.micStem, { backgroundColor: color }]} />
+        <View style={[styles.micBase, { backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+/** A message bar at the bottom while a playback error of this activity's audio is new. */
+function PlaybackErrorMessage({ cubit }: { cubit: PodcastPlayerCubit }) {
+  const theme = useTheme();
+  const [message, setMessage] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let shownError: unknown = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const sub = cubit.stream.subscribe((s) => {
+      // Shown once per error record, not again for each position update that carries it.
+      if (s.activePlayerStatus !== 'error' || !s.isPlayerActive || s.errorState === shownError) return;
+      shownError = s.errorState;
+      setMessage(s.errorState.message);
+      opacity.setValue(1);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => setMessage(null));
+      }, MESSAGE_TIME);
+    });
+    return () => {
+      sub.unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, [cubit, opacity]);
+  if (message === null) return null;
+  return (
+    <Animated.View role="alert" style={[styles.snackBar, { opacity }]}>
+      <Text style={[toTextStyle(theme.textTheme.bodyMedium), styles.snackText]}>{message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { flex: 1, overflow: 'hidden' },
+  controls: { paddingBottom: 8 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  micFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  mic: { width: 100, height: 100, alignItems: 'center' },
+  micHead: { marginTop: 8, width: 34, height: 52, borderRadius: 17 },
+  micCradle: { position: 'absolute', top: 34, width: 50, height: 36, borderWidth: 5, borderTopWidth: 0, borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
+  micStem: { marginTop: 10, width: 5, height: 14 },
+  micBase: { width: 36, height: 5, borderRadius: 2 },
+  snackBar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  snackText: { color: '#ffffff' },
+});

@@ -1,0 +1,275 @@
+import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
+import type { MediaItem } from '../audio/MediaItem';
+import { setUpAudio } from '../audio/testing';
+import { HttpError } from '../platform/http';
+import { installServices } from '../platform/services';
+import { FakeFileCache } from '../platform/testing/FakeFileCache';
+import { FakePreferenceStore } from '../platform/testing/fakes';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
+import { Podcast } from './Podcast';
+import { PodcastEpisode } from './PodcastEpisode';
+import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
+import { PodcastPlayerCubit } from './PodcastPlayerCubit';
+import { PodcastPlayerRepository } from './PodcastPlayerRepository';
+import { positionKeyText, positionStoreKey } from './savedPositions';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
+
+const ROUTE = '/podcast_a';
+const LONG = 'https://cdn.test/eplong.mp3';
+const UNTIMED = 'https://cdn.test/epuntimed.mp3';
+
+const ep = (n: number | string, fields: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {}) =>
+  new PodcastEpisode({ title: `Episode ${n}`, enclosure: new PodcastEpisodeEnclosure(`https://cdn.test/ep${n}.mp3`), ...fields });
+
+const podcast = (episodes: PodcastEpisode[], fields: ConstructorParameters<typeof Podcast>[0] = {}) =>
+  new Podcast({ author: 'Host', podcastCoverUrl: 'https://cdn.test/cover.png', ...fields, episodes });
+
+/** Episodes 1..3 last 60, 90 and 30 s; `long` lasts 5 min; `untimed` never reports its length. */
+function world() {
+  const bed = setUpAudio();
+  bed.engine.track(LONG, { length: 300_000 }).track(UNTIMED, { length: 120_000, reportsDuration: false });
+  const preferences = new FakePreferenceStore();
+  const fileCache = new FakeFileCache();
+  installServices({ preferences, fileCache });
+  const writes: [string, number][] = [];
+  const setInt = preferences.setInt;
+  preferences.setInt = (k, v) => {
+    writes.push([k, v]);
+    return setInt(k, v);
+  };
+  const owner = new GlobalAudioPlayerCubit();
+  const registry = new AudioHandlerSingleton();
+  const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, () => registry);
+  const saved = (route: string, title: string, index: number) => preferences.raw.get(positionStoreKey(positionKeyText(route, title, index)));
+  return { ...bed, preferences, fileCache, writes, owner, registry, player, saved };
+}
+type World = ReturnType<typeof world>;
+
+/** Loads the feed into a holder and plays episode `index` as the player screen does. */
+async function playing(w: World, feed: Podcast, index = 0, route = ROUTE) {
+  const cubit = w.player(route);
+  const items = (await cubit.loadEpisodes(feed, index)) as MediaItem[];
+  cubit.selectInactiveItem(index);
+  await w.clock.until(cubit.playQueue(route, index, items));
+  await w.clock.advance(50);
+  return cubit;
+}
+
+const seconds = (w: World) => w.writes.map(([, v]) => v);
+
+describe('PodcastPlayerRepository', () => {
+  it('builds one item per episode in feed order, from the cached file when there is one', async () => {
+    const w = world();
+    await w.fileCache.put('https://cdn.test/ep2.mp3', new Uint8Array([1]));
+    const feed = podcast([ep(1, { iTunesImageUrl: 'https://cdn.test/ep1.png' }), ep(2), ep(1)]);
+    const items = await new PodcastPlayerRepository(feed, new DownloadPodcastEpisodeRepository()).getMediaItems();
+    expect(items.map((i) => [i.id, i.title, i.album, i.artist, i.artUri, i.playable, i.duration])).toEqual([
+      ['https://cdn.test/ep1.mp3', 'Episode 1', 'Host', 'Host', 'https://cdn.test/ep1.png', true, null],
+      ['memory://https%3A%2F%2Fcdn.test%2Fep2.mp3', 'Episode 2', 'Host', 'Host', 'https://cdn.test/cover.png', true, null],
+      ['https://cdn.test/ep1.mp3', 'Episode 1', 'Host', 'Host', 'https://cdn.test/cover.png', true, null],
+    ]);
+  });
+
+  it('gives no picture when neither the episode nor the podcast has one, and fails on an enclosure without URL', async () => {
+    world();
+    const downloads = new DownloadPodcastEpisodeRepository();
+    const [item] = await new PodcastPlayerRepository(podcast([ep(1)], { podcastCoverUrl: null, author: null }), downloads).getMediaItems();
+    expect([item.artUri, item.artist, item.album]).toEqual([null, null, null]);
+    const broken = podcast([ep(1), ep(2, { enclosure: new PodcastEpisodeEnclosure(null) })]);
+    await expect(new PodcastPlayerRepository(broken, downloads).getMediaItems()).rejects.toThrow('no enclosure URL');
+  });
+});
+
+describe('PodcastPlayerCubit.loadEpisodes', () => {
+  it('fills the inactive queue and selects the given episode', async () => {
+    const w = world();
+    const cubit = w.player();
+    const items = await cubit.loadEpisodes(podcast([ep(1), ep(2), ep(3)]), 2);
+    expect(items?.map((i) => i.title)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
+    expect(cubit.state.tracksStatus).toBe('tracksLoaded');
+    expect(cubit.state.inactiveQueue).toBe(items);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('Episode 3');
+    await cubit.loadEpisodes(podcast([ep(1), ep(2)]));
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('Episode 1');
+  });
+
+  class FailingDownloads extends DownloadPodcastEpisodeRepository {
+    constructor(private readonly error: Error) {
+      super();
+    }
+    override async getCachedEpisodeFile(): Promise<null> {
+      throw this.error;
+    }
+  }
+
+  it.each([
+    ['an empty feed', podcast([]), 0, null, 'tracksEmpty', 'No podcast episodes has been found', 'No podcast episodes have been added yet. Please, contact the developer.'],
+    ['an index beyond the queue', podcast([ep(1)]), 1, null, 'tracksError', 'Error', 'There was an error while trying to open podcast episodes.'],
+    ['an enclosure without URL', podcast([ep(1, { enclosure: new PodcastEpisodeEnclosure() })]), 0, null, 'tracksError', 'Error', 'There was an error while trying to open podcast episodes.'],
+    ['a timeout', podcast([ep(1)]), 0, new HttpError('timeout', 'slow'), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?'],
+    ['a socket failure', podcast([ep(1)]), 0, new HttpError('socket', 'offline'), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?.'],
+  ] as const)('reports %s', async (_case, feed, index, error, status, title, message) => {
+    const w = world();
+    const downloads = error ? new FailingDownloads(error) : new DownloadPodcastEpisodeRepository();
+    const cubit = new PodcastPlayerCubit(ROUTE, w.owner, () => w.registry, downloads);
+    expect(await cubit.loadEpisodes(feed, index)).toBeNull();
+    expect(cubit.state).toMatchObject({ tracksStatus: status, errorState: { title, message } });
+    // Only the generic error goes to the debug print.
+    expect(w.diagnostics.debugPrinted.length).toBe(title === 'Error' ? 1 : 0);
+  });
+
+  it('emits nothing once closed', async () => {
+    const w = world();
+    const cubit = w.player();
+    const pending = cubit.loadEpisodes(podcast([ep(1)]));
+    await cubit.close();
+    await pending;
+    expect(cubit.state.tracksStatus).toBe('initial');
+  });
+});
+
+describe('saved positions', () => {
+  it.each([
+    ['/podcast_a', 'Episode 1', 0],
+    ['/podcast_a', 'Épisode ü – 日本', 12],
+    ['', '', 0],
+  ])('stores under padded standard Base64 of the UTF-8 key text (%s, %s, %i)', (route, title, index) => {
+    const text = positionKeyText(route, title, index);
+    expect(text).toBe(`${route}${title}${index}`);
+    expect(positionStoreKey(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
+
+  it('stores 6 at the sixth second, then every 5 s, and 0 in the last 10 s', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep(1), ep(2)]));
+    await w.clock.advance(58_000);
+    const key = positionStoreKey(positionKeyText(ROUTE, 'Episode 1', 0));
+    expect(new Set(w.writes.map(([k]) => k))).toEqual(new Set([key]));
+    const values = seconds(w);
+    expect(values.slice(0, 9)).toEqual([6, 11, 16, 21, 26, 31, 36, 41, 46]);
+    expect(new Set(values.slice(9))).toEqual(new Set([0]));
+    expect(w.saved(ROUTE, 'Episode 1', 0)).toBe('0');
+    expect(cubit.lastSavedPosition).toBe(0);
+  });
+
+  it('touches the store only when a save condition holds', async () => {
+    const w = world();
+    await playing(w, podcast([ep('long')]));
+    const afterStart = w.preferences.accesses;
+    await w.clock.advance(5_500);
+    expect(w.preferences.accesses).toBe(afterStart);
+    // About one write per 5 s of steady playback, at 200 ms updates.
+    await w.clock.advance(60_000);
+    expect(w.preferences.accesses - afterStart).toBe(w.writes.length);
+    expect(w.writes.length).toBeGreaterThanOrEqual(11);
+    expect(w.writes.length).toBeLessThanOrEqual(13);
+  });
+
+  it('keeps a place less than 5 s before a pause at 2:30 and resumes there', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(150_000);
+    cubit.pausePlayer();
+    await w.clock.advance(1000);
+    const stored = Number(w.saved(ROUTE, 'Episode long', 0));
+    expect(150 - stored).toBeLessThan(5);
+    expect(150 - stored).toBeGreaterThanOrEqual(0);
+
+    // A later session of the activity starts the episode where it stopped.
+    const again = await playing(w, podcast([ep('long')]), 0, ROUTE);
+    await w.clock.advance(1000);
+    expect(Math.trunc(again.state.position / 1000)).toBeGreaterThanOrEqual(stored);
+    expect(Math.trunc(again.state.position / 1000)).toBeLessThanOrEqual(stored + 2);
+  });
+
+  it('stores nothing but 0 while the duration is unknown', async () => {
+    const w = world();
+    await playing(w, podcast([ep('untimed')]));
+    await w.clock.advance(30_000);
+    expect(w.writes.length).toBeGreaterThan(0);
+    expect(new Set(seconds(w))).toEqual(new Set([0]));
+  });
+
+  it('keeps episodes with the same title apart by queue index and by activity', async () => {
+    const w = world();
+    const feed = podcast([ep('long'), ep('long', { enclosure: new PodcastEpisodeEnclosure('https://cdn.test/ep2.mp3') })]);
+    const a = await playing(w, feed, 0, '/podcast_a');
+    await w.clock.advance(12_000);
+    await a.skipToQueueItem(1);
+    await w.clock.advance(20_000);
+    const b = await playing(w, feed, 0, '/podcast_b');
+    await w.clock.advance(7_000);
+    b.pausePlayer();
+    expect(Number(w.saved('/podcast_a', 'Episode long', 0))).toBe(11);
+    expect(Number(w.saved('/podcast_a', 'Episode long', 1))).toBeGreaterThanOrEqual(16);
+    expect(Number(w.saved('/podcast_b', 'Episode long', 0))).toBe(6);
+  });
+
+  it.each([
+    ['3 s stores nothing', 3_000, []],
+    ['5 s stores the new place', 5_000, [21]],
+    ['-5 s stores the new place', -5_000, [11]],
+  ])('a seek of %s on the next steady update', async (_case, by, expected) => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(16_100);
+    expect(seconds(w)).toEqual([6, 11, 16]);
+    w.writes.length = 0;
+    const at = cubit.state.position;
+    await w.clock.until(cubit.seekTo(at + by));
+    await w.clock.advance(600);
+    expect(seconds(w)).toEqual(expected);
+  });
+
+  it('a seek while paused is kept and playback continues there', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(20_000);
+    cubit.pausePlayer();
+    await w.clock.advance(500);
+    await w.clock.until(cubit.seekTo(200_000));
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('200');
+    await w.clock.until(cubit.resumePlayback());
+    await w.clock.advance(1000);
+    expect(cubit.state.playing).toBe(true);
+    expect(Math.trunc(cubit.state.position / 1000)).toBe(201);
+  });
+});
+
+describe('track steps', () => {
+  it('give no action at the ends of the queue and skip otherwise', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep(1), ep(2), ep(3)]));
+    expect(cubit.previousTrackAction()).toBeNull();
+    const next = cubit.nextTrackAction();
+    expect(next).not.toBeNull();
+    await w.clock.until(next!());
+    await w.clock.advance(100);
+    expect(cubit.state.currentIndex).toBe(1);
+    await w.clock.until(cubit.skipToQueueItem(2));
+    await w.clock.advance(100);
+    expect(cubit.nextTrackAction()).toBeNull();
+    expect(cubit.previousTrackAction()).not.toBeNull();
+  });
+
+  it('restore the saved position of the current episode and tell the handler its duration when built', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep(1), ep(2)]));
+    await w.clock.advance(1000);
+    await w.preferences.setInt(positionStoreKey(positionKeyText(ROUTE, 'Episode 1', 0)), 30);
+    const handler = w.registry.audioHandler!;
+    const custom = jest.spyOn(handler, 'customAction');
+    cubit.nextTrackAction();
+    await w.clock.advance(300);
+    expect(Math.trunc(cubit.state.position / 1000)).toBe(30);
+    expect(custom).toHaveBeenCalledWith('updateTrackDuration', { duration: 60_000 });
+  });
+
+  it('have no action while nothing plays', () => {
+    const w = world();
+    const cubit = w.player();
+    expect([cubit.nextTrackAction(), cubit.previousTrackAction()]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,37 @@
+import { MediaItem } from '../audio/MediaItem';
+import type { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
+import type { Podcast } from './Podcast';
+
+/** An episode that cannot be played because its enclosure names no file. */
+export class MissingEnclosureUrlError extends Error {
+  override readonly name = 'MissingEnclosureUrlError';
+}
+
+/** Builds the playback queue of a podcast: one media item per episode, in feed order. */
+export class PodcastPlayerRepository {
+  constructor(
+    private readonly podcast: Podcast,
+    private readonly downloads: DownloadPodcastEpisodeRepository,
+  ) {}
+
+  async getMediaItems(): Promise<MediaItem[]> {
+    const items: MediaItem[] = [];
+    // Never reordered or filtered: queue index i must stay episode i of the feed.
+    for (const episode of this.podcast.episodes) {
+      const url = episode.enclosure.url;
+      if (url === null) throw new MissingEnclosureUrlError(`The episode "${episode.title}" has no enclosure URL`);
+      const cached = await this.downloads.getCachedEpisodeFile(url);
+      items.push(
+        new MediaItem({
+          id: cached?.uri ?? url,
+          title: episode.title,
+          album: this.podcast.author,
+          artist: this.podcast.author,
+          artUri: episode.iTunesImageUrl ?? this.podcast.podcastCoverUrl,
+          playable: true,
+        }),
+      );
+    }
+    return items;
+  }
+}
