@@ -13,10 +13,9 @@ import Parser from 'rss-parser';
 
 import { Podcast } from '../src/podcast/Podcast';
 import { parseXml } from '../src/podcast/xml/parseXml';
-
-type Contender = 'ours' | 'rss-parser';
 import { generateFeed } from './generatedFeed';
 
+type Contender = 'ours' | 'rss-parser';
 const EPISODES = 5000;
 
 const runGc = (globalThis as { gc?: () => void }).gc;

@@ -50,17 +50,17 @@ async function browserFigures() {
       })()`);
       await page.getByLabel('localfirst.fm', { exact: true }).click();
       await page.waitForFunction('window.__row !== undefined', null, { timeout: 60000 });
-      times.push(await page.evaluate<number>('window.__row - window.__tap'));
+      times.push((await page.evaluate('window.__row - window.__tap')) as number);
       if (round === 0) {
         await page.waitForTimeout(500);
-        const counts = await page.evaluate<{ mounted: number; visible: number }>(`(() => {
+        const counts = (await page.evaluate(`(() => {
           const rows = [...document.querySelectorAll('div')].filter((d) => /^Episode \\d+:/.test(d.textContent ?? '') && d.children.length === 0);
           const visible = rows.filter((d) => {
             const r = d.getBoundingClientRect();
             return r.bottom > 0 && r.top < window.innerHeight;
           });
           return { mounted: rows.length, visible: visible.length };
-        })()`);
+        })()`)) as { mounted: number; visible: number };
         mounted = counts.mounted;
         perScreen = counts.visible;
       }
