@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import path from 'path';
+import React from 'react';
+
+import { ROUTE_PODCAST_LOCALFIRST, podcastModel1683797669000001 } from '../builder/generated/configuration';
+import { installServices, resetServices } from '../platform/services';
+import { FakeHttpClient } from '../platform/testing/FakeHttpClient';
+import { fakeServices } from '../platform/testing/fakes';
+import { renderScreens } from '../runtime/activities/testHarness';
+import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { Provide } from '../runtime/state/HolderProvider';
+import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
+
+const model = podcastModel1683797669000001();
+const feed = readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'podcast-feed.xml'), 'utf8').replaceAll('{{SHOW}}', 'LF');
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function open(http: FakeHttpClient) {
+  resetServices();
+  installServices({ ...fakeServices(), http });
+  const audio = new GlobalAudioPlayerCubit();
+  return renderScreens(
+    {
+      [ROUTE_PODCAST_LOCALFIRST]: () => (
+        <Provide type={GlobalAudioPlayerCubit} value={audio}>
+          <PodcastActivityWidget model={model} />
+        </Provide>
+      ),
+    },
+    ROUTE_PODCAST_LOCALFIRST,
+  );
+}
+
+describe('PodcastActivityWidget', () => {
+  it('shows a spinner while loading, then the header, "Episodes" and plain-text rows', async () => {
+    const http = new FakeHttpClient();
+    const pending = http.respondLater(model.feedUrl);
+    open(http);
+    await flush();
+    expect(screen.getByLabelText('Podcast page')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    pending.respond(feed);
+    await flush();
+    expect(screen.getByText('LF Test Show')).toBeTruthy();
+    expect(screen.getByText('No cover image')).toBeTruthy();
+    expect(screen.getByText('Episodes')).toBeTruthy();
+    expect(screen.getByText('LF Episode One')).toBeTruthy();
+    expect(screen.getByText('First episode about sync.')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024')).toBeTruthy();
+    expect(screen.getByText('sometime in 2023')).toBeTruthy();
+  });
+
+  it('fails with the network texts and loads again on "Try again"', async () => {
+    const http = new FakeHttpClient().fail(model.feedUrl, 'socket');
+    open(http);
+    await flush();
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Failed to download podcast.')).toBeTruthy();
+    http.respond(model.feedUrl, feed);
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByText('LF Episode Two')).toBeTruthy();
+    expect(http.requests).toEqual([model.feedUrl, model.feedUrl]);
+  });
+
+  it.each([
+    [412, 915, 915 / 6],
+    [915, 412, 412 / 3],
+  ])('sizes the header cover for a %i x %i screen', (w, h, side) => {
+    expect(headerCoverSide(w, h)).toBeCloseTo(side);
+  });
+});
