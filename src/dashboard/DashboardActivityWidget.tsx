@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomBar } from '../runtime/activities/BaseActivityWidget';
@@ -9,7 +9,7 @@ import { cssColor } from '../runtime/config/Color';
 import type { DashboardModel } from '../runtime/config/DashboardModel';
 import { Theme } from '../runtime/config/theme/ThemeContext';
 import { DrawerHost } from '../runtime/drawer/DrawerHost';
-import { RateApp } from '../runtime/engagement/RateApp';
+import { useRateAppCheck } from '../runtime/engagement/useRateAppCheck';
 import { SearchQueryCubit } from '../runtime/search/SearchQueryCubit';
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { NestedScrollViewContainer } from './NestedScrollViewContainer';
@@ -18,10 +18,7 @@ import { NestedScrollViewContainer } from './NestedScrollViewContainer';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }): React.JSX.Element {
   const appModel = useProvided(AppModel);
   const theme = frameTheme(model, appModel);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => RateApp.instance.showIfDue());
-    return () => cancelAnimationFrame(frame);
-  });
+  useRateAppCheck();
   const page = (
     <View style={styles.fill}>
       <Provide type={SearchBarBloc} create={() => new SearchBarBloc()}>

@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { GamificationBuilder } from '../engagement/GamificationBuilder';
-import { RateApp } from '../engagement/RateApp';
+import { useRateAppCheck } from '../engagement/useRateAppCheck';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchQueryCubit } from '../search/SearchQueryCubit';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
@@ -26,10 +26,7 @@ const searchNothing = (_query: string) => undefined;
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }): React.JSX.Element {
   const appModel = useProvided(AppModel);
   const theme = frameTheme(model, appModel);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => RateApp.instance.showIfDue());
-    return () => cancelAnimationFrame(frame);
-  });
+  useRateAppCheck();
   const page = (
     <View style={styles.fill}>
       <View style={styles.fill}>
