@@ -12,6 +12,7 @@ import { createOrientationLock, type OrientationLock } from './orientation';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createShareSheet, type ShareSheet } from './share';
 import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createPackagedPages, type PackagedPages } from './webView/packagedPages';
 
 /** Every outside component the app reaches, each created once and kept. */
 export interface Services {
@@ -29,6 +30,7 @@ export interface Services {
   assetFiles: AssetFiles;
   http: HttpClient;
   fileCache: FileCache;
+  packagedPages: PackagedPages;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -48,6 +50,7 @@ const factories: Factories = {
   assetFiles: createAssetFiles,
   http: () => createHttpClient(),
   fileCache: createFileCache,
+  packagedPages: createPackagedPages,
 };
 
 const instances: Partial<Services> = {};

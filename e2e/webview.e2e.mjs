@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+
+const suite = browserSuite();
+
+const SITE = 'https://localfirstweb.dev/';
+const SITE_HTML = readFileSync(new URL('./fixtures/localfirstweb.html', import.meta.url), 'utf8');
+
+async function openFromDashboard(cardName) {
+  const siteRequests = [];
+  const t = await openPage(suite.browser, suite.server.url, {
+    ...quietErrorReporting,
+    [SITE]: (route) => {
+      siteRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML });
+    },
+  });
+  await t.page.goto(suite.server.url);
+  await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  const card = t.page.getByLabel(cardName, { exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await t.page.getByLabel('Web view page').waitFor();
+  return { ...t, siteRequests, frame: t.page.frameLocator('iframe') };
+}
+
+async function until(check, what) {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Adds a link to the packaged page's document and taps it. */
+async function tapLinkInFrame(page, href) {
+  const frame = await (await page.locator('iframe').elementHandle()).contentFrame();
+  await frame.evaluate((h) => {
+    const a = document.createElement('a');
+    a.href = h;
+    a.textContent = 'test link';
+    a.id = 'test-link';
+    document.body.prepend(a);
+  }, href);
+  await frame.click('#test-link');
+}
+
+async function frameTitle(page) {
+  const handle = await page.locator('iframe').elementHandle();
+  const frame = await handle.contentFrame();
+  return frame.title();
+}
+
+test('the web address shows in the frame under the activity title; refresh loads it again', async () => {
+  const { page, context, frame, siteRequests, unanswered, errors } = await openFromDashboard('Local-first web');
+  await frame.getByRole('heading', { name: 'Local-first web development' }).waitFor();
+  assert.equal(await frameTitle(page), 'Local-first web development');
+  assert.equal(await page.getByText('Local-first web', { exact: true }).first().isVisible(), true);
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await refresh.waitFor();
+  assert.equal(siteRequests.length, 1);
+  await refresh.click();
+  await until(() => siteRequests.length === 2, 'the reload');
+  await page.getByRole('button', { name: 'Refresh' }).waitFor();
+  await frame.getByRole('heading', { name: 'Local-first web development' }).waitFor();
+  assert.deepEqual(unanswered, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the packaged page shows in the frame with its title and no refresh action', async () => {
+  const { page, context, frame, unanswered } = await openFromDashboard('Listening guide');
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  assert.equal(await frameTitle(page), 'Listening guide');
+  assert.equal(await page.getByRole('button', { name: 'Refresh' }).count(), 0);
+  assert.deepEqual(unanswered, []);
+  await context.close();
+});
+
+test('back from a web view without page history returns to the dashboard', async () => {
+  const { page, context, frame } = await openFromDashboard('Local-first web');
+  await frame.getByRole('heading', { name: 'Local-first web development' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+  assert.equal(await page.getByLabel('Web view page').count(), 0);
+  await context.close();
+});
+
+test('a link in the packaged page loads in the frame; back returns through it to the page, then to the dashboard', async () => {
+  const { page, context, frame } = await openFromDashboard('Listening guide');
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  await tapLinkInFrame(page, SITE);
+  await frame.getByRole('heading', { name: 'Local-first web development' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  assert.equal(await page.getByLabel('Web view page').isVisible(), true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Dashboard page').waitFor();
+  await context.close();
+});
+
+test('an app link opens its activity; a mail link goes to the launcher and the page stays', async () => {
+  const { page, context, frame } = await openFromDashboard('Listening guide');
+  await page.evaluate(() => {
+    window.__opened = [];
+    window.open = (url) => void window.__opened.push(String(url));
+  });
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  await tapLinkInFrame(page, 'mailto:team@devpodcasts.app');
+  await page.waitForFunction(() => window.__opened.length === 1);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['mailto:team@devpodcasts.app']);
+  assert.equal(await frameTitle(page), 'Listening guide');
+  await tapLinkInFrame(page, 'corvaniv3://podcast_1683797669_fac74a761c');
+  await page.getByLabel('Podcast page').waitFor();
+  assert.match(page.url(), /\/podcast_1683797669_fac74a761c$/);
+  await context.close();
+});
+
+test('an app link to a packaged page that does not exist opens a web view screen with the error page', async () => {
+  const { page, context, frame } = await openFromDashboard('Listening guide');
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  await tapLinkInFrame(page, 'corvaniv3://custompage_1683797790_a4c81e6b39/missing.html');
+  const frames = page.frameLocator('iframe');
+  await frames.last().getByRole('heading', { name: 'Page not available' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await frame.getByRole('heading', { name: 'Listening guide', level: 1 }).waitFor();
+  await context.close();
+});

@@ -1,0 +1,118 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ROUTE_ABOUT, aboutModel1683797900000006 } from '../builder/generated/configuration';
+import { installServices, resetServices } from '../platform/services';
+import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
+import { fakeServices } from '../platform/testing/fakes';
+import { renderScreens } from '../runtime/activities/testHarness';
+import { InternalWebView, InternalWebViewCubit, InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing } from './InternalWebView';
+import { fakeWebView, resetFakeWebView } from './InternalWebView.fakeWebView';
+
+jest.mock('../platform/webView', () =>
+  jest.requireActual<typeof import('./InternalWebView.fakeWebView')>('./InternalWebView.fakeWebView'),
+);
+
+const PRIVACY = 'https://devpodcasts.app/privacy';
+const ERROR_HTML = '<html><body>offline</body></html>';
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const surface = () => {
+  if (!fakeWebView.props) throw new Error('no web view was created');
+  return fakeWebView.props;
+};
+const spinnerShown = () => screen.queryByTestId('internal-web-view-progress') !== null;
+
+function renderBrowser() {
+  return renderScreens({ [ROUTE_ABOUT]: () => <InternalWebView url={PRIVACY} aboutModel={aboutModel1683797900000006()} /> }, ROUTE_ABOUT);
+}
+
+describe('InternalWebView', () => {
+  let assets: FakeAssetFiles;
+  beforeEach(() => {
+    resetServices();
+    resetFakeWebView();
+    assets = new FakeAssetFiles();
+    assets.assets.set(require('../../assets/error_page.html'), new TextEncoder().encode(ERROR_HTML));
+    installServices({ ...fakeServices(), assetFiles: assets });
+  });
+
+  it('loads the address in the about frame without an about action', () => {
+    renderBrowser();
+    expect(screen.getByLabelText('About page')).toBeTruthy();
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByTestId('internal-web-view').props.accessibilityLabel).toBe(PRIVACY);
+    expect(surface().overviewMode).toBe(true);
+    expect(surface().onShouldStartLoad).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it.each([
+    ['a first report below 100', [0], true],
+    ['99', [10, 99], true],
+    ['exactly 100', [10, 100], false],
+    ['a new load after a finished one', [100, 5], true],
+  ])('shows the indicator after %s', (_name, reports, shown) => {
+    renderBrowser();
+    act(() => reports.forEach((p) => surface().onProgress(p)));
+    expect(spinnerShown()).toBe(shown);
+  });
+
+  it('hides the indicator when loading stops below 100', () => {
+    renderBrowser();
+    act(() => surface().onProgress(40));
+    act(() => surface().onLoadStop());
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('replaces a failed page by the packaged error page in the same view', async () => {
+    renderBrowser();
+    act(() => surface().onProgress(30));
+    act(() => surface().onLoadError(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+    await flush();
+    expect(fakeWebView.loaded).toEqual([`data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`]);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('a pull reloads the page, shows the indicator again and ends when the page is done', () => {
+    renderBrowser();
+    act(() => surface().onProgress(100));
+    expect(surface().pullToRefresh.enabled).toBe(true);
+    act(() => surface().pullToRefresh.onRefresh());
+    expect(fakeWebView.reloads).toBe(1);
+    expect(surface().pullToRefresh.refreshing).toBe(true);
+    act(() => surface().onProgress(20));
+    expect(spinnerShown()).toBe(true);
+    act(() => surface().onProgress(100));
+    expect(surface().pullToRefresh.refreshing).toBe(false);
+    expect(spinnerShown()).toBe(false);
+  });
+});
+
+describe('InternalWebViewCubit', () => {
+  it('reloads nothing before the view is created, then through the stored controller', () => {
+    const cubit = new InternalWebViewCubit();
+    const reloads: string[] = [];
+    cubit.reload();
+    cubit.setController({
+      reload: () => void reloads.push('reload'),
+      loadUrl: () => undefined,
+      currentUrl: async () => null,
+      canGoBackOrForward: async () => false,
+      goBackOrForward: async () => undefined,
+    });
+    cubit.reload();
+    expect(reloads).toEqual(['reload']);
+  });
+
+  it('goes from initial through refreshing to refreshed, emitting each kind once', () => {
+    const cubit = new InternalWebViewCubit();
+    const seen: string[] = [];
+    cubit.states.subscribe((s) => seen.push(s.constructor.name));
+    cubit.loading();
+    cubit.loading();
+    cubit.finishLoading();
+    cubit.finishLoading();
+    expect(seen).toEqual([InternalWebViewInitial.name, WebViewRefreshing.name, InternalWebViewRefreshed.name]);
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, RefreshControl } from 'react-native';
+
+import {
+  ROUTE_CUSTOMPAGE,
+  ROUTE_DASHBOARD,
+  ROUTE_PODCAST_LOCALFIRST,
+  ROUTE_WEBSITE,
+  webviewModel1683797755000003,
+  webviewModel1683797790000004,
+} from '../builder/generated/configuration';
+import { consoleSink, setDiagnosticsSink } from '../platform/diagnostics';
+import { installServices, resetServices } from '../platform/services';
+import { FakePackagedPages } from '../platform/testing/FakePackagedPages';
+import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
+import { fakeServices, RecordingDiagnostics } from '../platform/testing/fakes';
+import { renderScreens } from '../runtime/activities/testHarness';
+import { NavigationController } from '../runtime/navigation/NavigationController';
+import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
+import { PageScreen } from '../runtime/navigation/pushPage';
+import { ERROR_PAGE_PATH } from './errorPage';
+import { WebViewActivityWidget } from './WebViewActivityWidget';
+import { mounted } from './__mocks__/react-native-webview';
+
+const PAGE = 'downloaded_assets/custompage_1683797790_a4c81e6b39/index.html';
+const SUB_PAGE = 'downloaded_assets/custompage_1683797790_a4c81e6b39/sub/page.html';
+const ERROR_URL = FakePackagedPages.ROOT + ERROR_PAGE_PATH;
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+let services: ReturnType<typeof fakeServices>;
+
+function Empty(): React.JSX.Element {
+  return <></>;
+}
+
+function renderWebView(route: string, model = route === ROUTE_WEBSITE ? webviewModel1683797755000003() : webviewModel1683797790000004(), withDashboard = true) {
+  const screens: Record<string, () => React.JSX.Element> = {
+    [route]: () => <WebViewActivityWidget model={model} />,
+    [ROUTE_PODCAST_LOCALFIRST]: Empty,
+    [PAGE_SCREEN]: PageScreen as never,
+  };
+  if (withDashboard) screens[ROUTE_DASHBOARD] = Empty;
+  const view = renderScreens(screens, withDashboard ? ROUTE_DASHBOARD : route);
+  if (withDashboard) act(() => view.navigation.navigate(route as never));
+  return view;
+}
+
+const webView = (i = mounted.length - 1) => mounted[i]!;
+const FIRST = 'https://localfirstweb.dev/';
+// The view reports each page it shows; only the first page has nothing behind it.
+const visit = (...urls: string[]) => act(() => urls.forEach((url) => webView().props.onNavigationStateChange({ url, canGoBack: url !== FIRST })));
+const progress = (p: number) => act(() => webView().props.onLoadProgress({ nativeEvent: { progress: p } }));
+const shouldStart = (url: string): boolean => webView().props.onShouldStartLoadWithRequest({ url });
+
+describe('WebViewActivityWidget', () => {
+  beforeEach(() => {
+    resetServices();
+    NavigationController.resetForTests();
+    services = fakeServices();
+    installServices({ ...services, packagedPages: new FakePackagedPages([PAGE, SUB_PAGE]) });
+  });
+
+  it('a web address gets a refresh action whose icon spins until progress is exactly 100', () => {
+    renderWebView(ROUTE_WEBSITE);
+    expect(webView().props.source).toEqual({ uri: 'https://localfirstweb.dev/' });
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    progress(0.5);
+    progress(0.99);
+    expect(screen.getByTestId('refresh-progress')).toBeTruthy();
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    progress(1);
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(webView().commands).toEqual(['reload']);
+  });
+
+  it('a packaged page has no refresh action and loads from the packaged folder with the safe settings', () => {
+    renderWebView(ROUTE_CUSTOMPAGE);
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    expect(webView().props).toMatchObject({
+      source: { uri: FakePackagedPages.ROOT + PAGE },
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      incognito: false,
+      cacheEnabled: true,
+      scalesPageToFit: false,
+      originWhitelist: ['*'],
+    });
+  });
+
+  it('a failed load shows the packaged error page in the same view and ends the load', () => {
+    renderWebView(ROUTE_WEBSITE);
+    progress(0.3);
+    const prevented = jest.fn();
+    act(() => webView().props.onError({ preventDefault: prevented, nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: 'https://localfirstweb.dev/' } }));
+    expect(prevented).toHaveBeenCalled();
+    expect(webView().props.source).toEqual({ uri: ERROR_URL });
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+    // The error page failing in turn does not load it once more.
+    act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -1, description: 'x', url: ERROR_URL } }));
+    expect(webView().props.source).toEqual({ uri: ERROR_URL });
+  });
+
+  it('hands app links to the navigation service and system links to the launcher; web pages load', async () => {
+    const view = renderWebView(ROUTE_WEBSITE);
+    expect(shouldStart('https://localfirstweb.dev/next')).toBe(true);
+    expect(shouldStart('MAILTO:team@devpodcasts.app')).toBe(false);
+    expect(shouldStart('CORVANIV3://podcast_1683797669_fac74a761c')).toBe(false);
+    expect(shouldStart('corvaniv3://podcast_1683797669_fac74a761c')).toBe(false);
+    await flush();
+    expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST_LOCALFIRST]);
+  });
+
+  it('an app link without a target goes to the developer log and is let through', () => {
+    const diagnostics = new RecordingDiagnostics();
+    setDiagnosticsSink(diagnostics);
+    try {
+      renderWebView(ROUTE_WEBSITE);
+      expect(shouldStart('corvaniV3://')).toBe(true);
+      expect(diagnostics.devLog.map((e) => e.message)).toEqual(['App link without a target activity: corvaniV3://']);
+    } finally {
+      setDiagnosticsSink(consoleSink());
+    }
+  });
+
+  it('a link the system cannot open is cancelled and its failure is reported', async () => {
+    installServices({ urlLauncher: new FakeUrlLauncher(new Set(['tel:123'])) });
+    renderWebView(ROUTE_WEBSITE);
+    expect(shouldStart('tel:123')).toBe(false);
+    await flush();
+    expect(services.errorReporting.captured.map((c) => String(c.error))).toEqual(['Error: Could not launch tel:123']);
+  });
+
+  it.each([
+    ['corvaniv3://custompage_1683797790_a4c81e6b39/sub/page.html', FakePackagedPages.ROOT + SUB_PAGE],
+    ['corvaniv3://custompage_1683797790_a4c81e6b39/missing.html', ERROR_URL],
+  ])('an app link %j pushes a web view screen showing %s', async (link, shown) => {
+    const view = renderWebView(ROUTE_CUSTOMPAGE);
+    expect(shouldStart(link)).toBe(false);
+    await flush();
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_CUSTOMPAGE, PAGE_SCREEN]);
+    expect(webView().props.source).toEqual({ uri: shown });
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+  });
+
+  it('back walks the page history, skips the error page, then leaves the screen', async () => {
+    const view = renderWebView(ROUTE_WEBSITE);
+    visit('https://localfirstweb.dev/', 'https://localfirstweb.dev/a', 'https://localfirstweb.dev/b');
+    act(() => view.navigation.goBack());
+    await flush();
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE]);
+    expect(webView().commands).toEqual(['goBack']);
+    visit('https://localfirstweb.dev/a');
+    // A failed page followed by the error page: one back goes past both.
+    act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: 'https://localfirstweb.dev/c' } }));
+    visit('https://localfirstweb.dev/c', ERROR_URL);
+    act(() => view.navigation.goBack());
+    await flush();
+    expect(webView().commands.at(-1)).toBe('js history.go(-2);true;');
+    visit('https://localfirstweb.dev/a');
+    act(() => view.navigation.goBack());
+    await flush();
+    expect(webView().commands.at(-1)).toBe('goBack');
+    visit('https://localfirstweb.dev/');
+    act(() => view.navigation.goBack());
+    await flush();
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
+  });
+
+  it('leaves when the view has no page behind the current one, though the app saw two', async () => {
+    const view = renderWebView(ROUTE_WEBSITE);
+    visit(FIRST);
+    // A page that replaced itself: the view keeps one entry.
+    act(() => webView().props.onNavigationStateChange({ url: 'https://localfirstweb.dev/replaced', canGoBack: false }));
+    act(() => view.navigation.goBack());
+    await flush();
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
+  });
+
+  it('as the only page, the back key walks the history and then closes the app', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const view = renderWebView(ROUTE_WEBSITE, undefined, false);
+    // As the system does: the latest listener first, until one handles the key.
+    const pressBack = () => [...added.mock.calls].reverse().some(([, handler]) => (handler as () => boolean | null | undefined)() === true);
+    visit('https://localfirstweb.dev/', 'https://localfirstweb.dev/a');
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(webView().commands).toEqual(['goBack']);
+    expect(exit).not.toHaveBeenCalled();
+    visit('https://localfirstweb.dev/');
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(view.routeNames()).toEqual([ROUTE_WEBSITE]);
+    exit.mockRestore();
+    added.mockRestore();
+  });
+
+  it('a pull to refresh reloads and stops when the page has loaded', () => {
+    renderWebView(ROUTE_WEBSITE);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    act(() => pull().onRefresh());
+    expect(webView().commands).toEqual(['reload']);
+    expect(pull().refreshing).toBe(true);
+    progress(1);
+    expect(pull().refreshing).toBe(false);
+    // Scrolled down, a pull scrolls the page instead of refreshing it.
+    act(() => webView().props.onScroll({ nativeEvent: { contentOffset: { y: 120 } } }));
+    expect(pull().enabled).toBe(false);
+  });
+});
