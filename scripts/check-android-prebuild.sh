@@ -20,6 +20,7 @@ need 'android.permission.POST_NOTIFICATIONS'
 need 'foregroundServiceType="mediaPlayback"'
 refuse 'android.permission.RECORD_AUDIO'
 [ -f "$scratch/android/app/src/main/assets/downloaded_assets/custompage_1683797790_a4c81e6b39/index.html" ] || { echo "The packaged page is not in the Android assets" >&2; fail=1; }
+[ -f "$scratch/android/app/src/main/assets/app_pages/webview_error/webview_load_failed_7c41e2.html" ] || { echo "The web view's error page is not in the Android assets" >&2; fail=1; }
 [ -f "$scratch/android/app/google-services.json" ] || { echo "google-services.json was not copied" >&2; fail=1; }
 [ "$fail" = 0 ] && echo "Android prebuild: the project generated and its manifest checks passed."
 exit "$fail"
