@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -22,14 +22,7 @@ async function openAbout(viewport) {
   const t = await openPage(suite.browser, suite.server.url, { ...quietErrorReporting, ...privacyFixture });
   t.releasePrivacy = releasePrivacy;
   if (viewport) await t.page.setViewportSize(viewport);
-  // The launcher opens addresses in a new window; record them instead.
-  await t.page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordWindowOpen(t.page);
   await t.page.goto(suite.server.url);
   await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await t.page.getByRole('button', { name: 'About' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -14,14 +14,7 @@ async function openDashboard() {
     const match = /^\[dev\] analytics event (\S+) (.*)$/.exec(m.text());
     if (match) t.events.push({ name: match[1], params: JSON.parse(match[2]) });
   });
-  // The launcher opens addresses in a new window; record them instead.
-  await t.page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordWindowOpen(t.page);
   await t.page.goto(suite.server.url);
   await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await t.page.getByTestId('dashboard-cell-6').waitFor();

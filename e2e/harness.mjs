@@ -75,3 +75,14 @@ export function browserSuite() {
   });
   return suite;
 }
+
+/** The web launcher opens addresses in a new window; record them in `window.__opened` instead. */
+export function recordWindowOpen(page) {
+  return page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
