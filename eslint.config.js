@@ -8,11 +8,37 @@ const adapterPatterns = [
   { group: ['**/platform/*/index.native', '**/platform/*/index.web'], message: 'Import the port, not an adapter.' },
 ];
 
+// Dependencies point one way: builder → features → runtime → platform.
+const features = ['podcast', 'audio', 'webview', 'dashboard', 'about'];
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/runtime', './src/builder', ...features.map((f) => `./src/${f}`)],
+    message: 'The platform knows nothing above it.',
+  },
+  {
+    target: './src/runtime',
+    from: ['./src/builder', ...features.map((f) => `./src/${f}`)],
+    message: 'The runtime knows neither the configured app nor a feature.',
+  },
+  {
+    target: features.map((f) => `./src/${f}`),
+    from: './src/builder',
+    message: 'Features do not know the configured app; take what they need from the model.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.build/*', 'android/*', 'node_modules/*', 'coverage/*', '**/*.json'] },
   { files: ['jest.setup.js', '**/__mocks__/**'], languageOptions: { globals: { jest: 'readonly' } } },
   { files: ['e2e/**', 'scripts/**', 'bench/**', 'plugins/**'], languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Until they move onto fixture models, tests and their harness still read the configured app.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/runtime/activities/testHarness.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
