@@ -8,6 +8,19 @@ const adapterPatterns = [
   { group: ['**/platform/*/index.native', '**/platform/*/index.web'], message: 'Import the port, not an adapter.' },
 ];
 
+// SDKs that exist only on Android: the web build must never reach them, so only Android adapters import them.
+const androidOnlyPatterns = [
+  {
+    group: [
+      'react-native-google-mobile-ads', 'react-native-google-mobile-ads/*',
+      '@react-native-firebase/*',
+      'react-native-flurry-sdk', 'react-native-flurry-sdk/*',
+      '@sentry/react-native', '@sentry/react-native/*',
+    ],
+    message: 'Android-only SDK: import it in an index.native.ts adapter behind a port.',
+  },
+];
+
 // Dependencies point one way: builder → features → runtime → platform.
 const features = ['podcast', 'audio', 'webview', 'dashboard', 'about'];
 const layerZones = [
@@ -42,7 +55,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: adapterPatterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...adapterPatterns, ...androidOnlyPatterns] }] },
+  },
+  {
+    files: ['index.ts', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['**/*.native.ts', '**/*.native.tsx', '**/*.android.ts', '**/*.android.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: androidOnlyPatterns }] },
   },
   {
     // Logic stays free of view code: plain TypeScript modules never import the toolkit.
@@ -51,7 +69,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: 'react-native', message: 'Logic modules stay free of view code; use a port in src/platform.' }],
-        patterns: adapterPatterns,
+        patterns: [...adapterPatterns, ...androidOnlyPatterns],
       }],
     },
   },
