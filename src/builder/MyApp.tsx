@@ -137,7 +137,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
     <SupportedLocales.Provider value={locales}>
       <Theme data={appModel.theme}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AgreementScope>
+          <AgreementScope navigator={navigatorKey}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}
