@@ -24,7 +24,7 @@ import { RateApp } from '../runtime/engagement/RateApp';
 import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
-import type { NavigatorObserver, ObservedRoute } from '../runtime/navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../platform/navigation/NavigatorObserver';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
 import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStackDiff';
