@@ -109,11 +109,14 @@ describe('WebViewActivityWidget', () => {
     const view = renderWebView(ROUTE_WEBSITE);
     expect(shouldStart('https://localfirstweb.dev/next')).toBe(true);
     expect(shouldStart('MAILTO:team@devpodcasts.app')).toBe(false);
-    expect(shouldStart('CORVANIV3://podcast_1683797669_fac74a761c')).toBe(false);
-    expect(shouldStart('corvaniv3://podcast_1683797669_fac74a761c')).toBe(false);
+    // With no listeners to ask, the navigation service pushes at once.
+    act(() => {
+      expect(shouldStart('CORVANIV3://podcast_1683797669_fac74a761c')).toBe(false);
+      expect(shouldStart('corvaniv3://podcast_1683797669_fac74a761c')).toBe(false);
+    });
     await flush();
-    expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST_LOCALFIRST]);
+    expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
   });
 
   it('an app link without a target goes to the developer log and is let through', () => {
