@@ -6,7 +6,7 @@ import { ROUTE_ABOUT, aboutModel1683797900000006 } from '../builder/generated/co
 import { installServices, resetServices } from '../platform/services';
 import { fakeServices } from '../platform/testing/fakes';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
 import { fakeWebView, resetFakeWebView } from '../webview/InternalWebView.fakeWebView';

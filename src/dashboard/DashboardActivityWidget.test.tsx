@@ -5,7 +5,7 @@ import { ROUTE_ABOUT, ROUTE_DASHBOARD, ROUTE_PODCAST_LOCALFIRST, dashboardModel1
 import { installServices, resetServices } from '../platform/services';
 import { FakeShareSheet } from '../platform/testing/FakeShareSheet';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import { dashboardActions } from './dashboardActions';

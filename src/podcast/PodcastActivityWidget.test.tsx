@@ -7,7 +7,7 @@ import { ROUTE_PODCAST_LOCALFIRST, podcastModel1683797669000001 } from '../build
 import { installServices, resetServices } from '../platform/services';
 import { FakeHttpClient } from '../platform/testing/FakeHttpClient';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { Provide } from '../runtime/state/HolderProvider';
 import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget';

@@ -5,7 +5,7 @@ import { ROUTE_ABOUT, aboutModel1683797900000006 } from '../builder/generated/co
 import { installServices, resetServices } from '../platform/services';
 import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { InternalWebView, InternalWebViewCubit, InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing } from './InternalWebView';
 import { fakeWebView, resetFakeWebView } from './InternalWebView.fakeWebView';
 

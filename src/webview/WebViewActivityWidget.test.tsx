@@ -15,7 +15,7 @@ import { installServices, resetServices } from '../platform/services';
 import { FakePackagedPages } from '../platform/testing/FakePackagedPages';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
 import { fakeServices, RecordingDiagnostics } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';

@@ -11,7 +11,7 @@ import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { NavigationController } from '../navigation/NavigationController';
 import { BaseActivityWidget } from './BaseActivityWidget';
 import { frameActions } from './frameRules';
-import { renderScreens } from './testHarness';
+import { renderScreens } from '../testing/testHarness';
 
 const action = (key: string): AppBarAction => ({
   key,

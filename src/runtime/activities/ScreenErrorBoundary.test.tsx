@@ -7,7 +7,7 @@ import { installServices, resetServices } from '../../platform/services';
 import { fakeServices } from '../../platform/testing/fakes';
 import { NavigationController } from '../navigation/NavigationController';
 import { BaseActivityWidget } from './BaseActivityWidget';
-import { renderScreens } from './testHarness';
+import { renderScreens } from '../testing/testHarness';
 
 let fakes: ReturnType<typeof fakeServices>;
 beforeEach(() => {

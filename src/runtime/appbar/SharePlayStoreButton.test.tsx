@@ -3,7 +3,7 @@ import React from 'react';
 
 import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
 import { BaseActivityWidget } from '../activities/BaseActivityWidget';
-import { renderScreens } from '../activities/testHarness';
+import { renderScreens } from '../testing/testHarness';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeShareSheet } from '../../platform/testing/FakeShareSheet';
 import { SharePlayStoreButton } from './SharePlayStoreButton';
