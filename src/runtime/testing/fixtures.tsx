@@ -6,15 +6,17 @@ import { AdReporterModel, AdRequestConfiguration } from '../ads/AdRecords';
 import { AboutModel, type AboutFields } from '../config/AboutModel';
 import { AppModel, type AppModelFields } from '../config/AppModel';
 import { BaseActivityModel, DEFAULT_OPAQUE_VALUES, type BaseActivityFields } from '../config/BaseActivityModel';
-import { DashboardModel, type DashboardFields } from '../config/DashboardModel';
+import { DashboardModel, DashboardWidgetFactory, type DashboardFields } from '../config/DashboardModel';
 import { IconGlyph } from '../config/IconGlyph';
 import { PodcastModel, type PodcastFields } from '../config/PodcastModel';
 import { ConsentFormConfig, RateAppConfig, SentryConfig } from '../config/ServiceConfigs';
 import { WebViewModel, type WebViewFields } from '../config/WebViewModel';
 import { buildGlobalTheme } from '../config/theme/buildTheme';
 import { ColorScheme, type ThemeData } from '../config/theme/ThemeData';
-import type { DashboardWidget } from '../dashboard/DashboardWidget';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { ActivityCard, DashboardCard, LinkCard, type DashboardCardFields, type DashboardWidget } from '../dashboard/DashboardWidget';
+import type { AppBarAction } from '../appbar/AppBarAction';
+import { Colors } from '../config/Color';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../drawer/AppDrawer';
 
 // Small models for runtime and feature tests: made up here, so that regenerating the configured
 // app changes none of them.
@@ -131,6 +133,29 @@ export function aboutFixture(overrides: Partial<AboutFields> = {}): AboutModel {
   });
 }
 
+/** An app-bar action whose icon is its key as a button text and whose menu entry is "<key> entry". */
+export function fixtureAction(key: string): AppBarAction {
+  return {
+    key,
+    icon: () => <Text accessibilityRole="button">{key}</Text>,
+    menuItem: { title: `${key} entry`, height: 48, onSelected: () => undefined },
+  };
+}
+
+/** The fields of a dashboard card without a picture. */
+export function cardFields(title: string, widthInCells = 1): DashboardCardFields {
+  return {
+    widthInCells,
+    margin: { left: 4, top: 4, right: 4, bottom: 4 },
+    shape: { radius: 12 },
+    cardColor: Colors.white,
+    backgroundImage: null,
+    title,
+    titleStyle: { fontFamily: 'Roboto', fontSize: 18, fontWeight: 700, fontStyle: 'normal', color: Colors.black },
+    titleBandColor: Colors.transparent,
+  };
+}
+
 /** An activity of any model kind whose screen is only its title, for tests of what surrounds screens. */
 export class FixtureActivity extends BaseActivity<BaseActivityModel> {
   // Any kind of model: the activity expects the class of the model it was made with.
@@ -144,9 +169,13 @@ export function fixtureActivity(model: BaseActivityModel, dashboardWidgets: Read
   return new FixtureActivity(model, dashboardWidgets);
 }
 
-/** An app of a dashboard, a podcast, a web site, a packaged page and about, all shown by fixture activities. */
+/**
+ * An app of a dashboard, a podcast, a web site, a packaged page and about, all shown by fixture
+ * activities; its drawer lists the dashboard, a divider, then the podcast and the site.
+ */
 export function fixtureAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
   const models = [dashboardFixture(), podcastFixture(), webViewFixture(), pageFixture(), aboutFixture()];
+  const drawer = new AppDrawer([new DrawerTile(models[0]), new DrawerDivider(), new DrawerTile(models[1]), new DrawerTile(models[2])], 'Fixture App', '');
   return new AppModel({
     title: 'Fixture App',
     versionName: '2.0.0',
@@ -155,7 +184,7 @@ export function fixtureAppModel(overrides: Partial<AppModelFields> = {}): AppMod
     builderVersion: '1.0.0',
     activityList: models.map((m) => fixtureActivity(m)),
     theme: fixtureTheme,
-    appDrawer: new AppDrawer([], 'Fixture App', ''),
+    appDrawer: drawer,
     interstitialAds: [],
     rewardAds: [],
     bannerAds: [],
@@ -173,4 +202,34 @@ export function fixtureAppModel(overrides: Partial<AppModelFields> = {}): AppMod
     unusedFlags: [false, false, false],
     ...overrides,
   });
+}
+
+export const FIXTURE_LINK_URL = 'https://show.fixture.test/';
+
+/**
+ * A dashboard of four cards: a wide header, the podcast, the web site (wide) and a link, with
+ * the activities that own them. Build an app model around it with `fixtureAppModel({ activityList })`.
+ */
+export function fixtureDashboardApp() {
+  const podcast = podcastFixture();
+  const website = webViewFixture();
+  const dashboard = dashboardFixture({
+    cards: [
+      new DashboardWidgetFactory(FIXTURE_ROUTES.dashboard, 'header'),
+      new DashboardWidgetFactory(FIXTURE_ROUTES.podcast, FIXTURE_ROUTES.dashboard),
+      new DashboardWidgetFactory(FIXTURE_ROUTES.website, FIXTURE_ROUTES.dashboard),
+      new DashboardWidgetFactory(FIXTURE_ROUTES.dashboard, 'link'),
+    ],
+  });
+  const podcastCard = new ActivityCard(cardFields(podcast.title), podcast);
+  const websiteCard = new ActivityCard(cardFields(website.title, 2), website);
+  const headerCard = new DashboardCard(cardFields('Fixture header', 2));
+  const linkCard = new LinkCard(cardFields('Fixture link'), FIXTURE_LINK_URL);
+  const activityList = [
+    fixtureActivity(dashboard, new Map<string, DashboardWidget>([['header', headerCard], ['link', linkCard]])),
+    fixtureActivity(podcast, new Map([[FIXTURE_ROUTES.dashboard, podcastCard]])),
+    fixtureActivity(website, new Map([[FIXTURE_ROUTES.dashboard, websiteCard]])),
+    fixtureActivity(aboutFixture()),
+  ];
+  return { dashboard, podcast, website, activityList, cards: { headerCard, podcastCard, websiteCard, linkCard } };
 }
