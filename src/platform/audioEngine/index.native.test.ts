@@ -86,11 +86,18 @@ describe('the Android engine on an expo-audio playlist', () => {
   /** A loaded player run by the Android media service, with the handler's four controls broadcast. */
   async function served(follows = true) {
     const bed = await loaded(0);
-    const handler = await createMediaService().start(() => new EngineHandler(bed.player, follows), {} as MediaServiceConfig);
+    const config = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as MediaServiceConfig;
+    const handler = await createMediaService().start(() => new EngineHandler(bed.player, follows), config);
     handler.broadcast({ processingState: 'ready', playing: true, controls: PLAYING_CONTROLS });
     void bed.player.play();
     bed.native.emitStatus({ isLoaded: true, playing: true, duration: 120, currentTime: 30 });
-    expect(bed.native.calls).toContainEqual(['setActiveForLockScreen', true, {}, LOCK_SCREEN_OPTIONS]);
+    // The service's 10-second jumps apply to the system's seek commands.
+    expect(bed.native.calls).toContainEqual([
+      'setActiveForLockScreen',
+      true,
+      {},
+      { ...LOCK_SCREEN_OPTIONS, seekForwardIntervalSeconds: 10, seekBackwardIntervalSeconds: 10 },
+    ]);
     bed.native.calls.length = 0;
     return { ...bed, handler };
   }

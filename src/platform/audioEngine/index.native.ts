@@ -222,6 +222,8 @@ function lockScreenOptions(buttons: NowPlayingButtons) {
     showNextTrack: buttons.nextTrack,
     showSeekForward: buttons.seekForward,
     showSeekBackward: buttons.seekBackward,
+    ...(buttons.seekForwardInterval ? { seekForwardIntervalSeconds: buttons.seekForwardInterval / 1000 } : {}),
+    ...(buttons.seekBackwardInterval ? { seekBackwardIntervalSeconds: buttons.seekBackwardInterval / 1000 } : {}),
   };
 }
 

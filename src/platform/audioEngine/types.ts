@@ -60,6 +60,9 @@ export interface NowPlayingButtons {
   readonly nextTrack: boolean;
   readonly seekForward: boolean;
   readonly seekBackward: boolean;
+  /** How far the seek buttons and the system's seek commands jump, in milliseconds. */
+  readonly seekForwardInterval?: number;
+  readonly seekBackwardInterval?: number;
 }
 
 /** A press on the system's controls or a headset that the platform's player carried out itself. */

@@ -3,7 +3,7 @@ import { requestNotificationPermissionsAsync, setAudioModeAsync } from 'expo-aud
 import type { NowPlayingButtons, NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
 import { androidNotificationButtons } from './androidNotification';
 import { MediaSessionRunner, type SystemMediaControls } from './MediaSessionRunner';
-import type { MediaAction, MediaService, ServiceMediaItem } from './types';
+import type { MediaAction, MediaService, MediaServiceConfig, ServiceMediaItem } from './types';
 
 export type { MediaService } from './types';
 
@@ -23,7 +23,10 @@ export function metadataOf(item: ServiceMediaItem | null): NowPlayingMetadata {
  * from here. Previous and next are carried out by the player; the press comes back as a command
  * and goes to the handler like any other press on the system's controls.
  */
-export function lockScreenControls(surface: NowPlayingSurface | null): SystemMediaControls {
+export function lockScreenControls(
+  surface: NowPlayingSurface | null,
+  intervals: Pick<MediaServiceConfig, 'fastForwardInterval' | 'rewindInterval'> | null = null,
+): SystemMediaControls {
   let shown: { metadata: NowPlayingMetadata; buttons: NowPlayingButtons } | null = null;
   let perform: ((action: MediaAction) => Promise<void>) | null = null;
   let stopListening: (() => void) | null = null;
@@ -33,7 +36,10 @@ export function lockScreenControls(surface: NowPlayingSurface | null): SystemMed
       perform = performAction;
       stopListening ??= surface.onCommand?.((command) => perform?.(command) ?? Promise.resolve()) ?? null;
       const metadata = metadataOf(item);
-      const buttons = androidNotificationButtons(state.controls);
+      const buttons: NowPlayingButtons = {
+        ...androidNotificationButtons(state.controls),
+        ...(intervals ? { seekForwardInterval: intervals.fastForwardInterval, seekBackwardInterval: intervals.rewindInterval } : {}),
+      };
       if (shown === null || !sameButtons(shown.buttons, buttons)) surface.show(metadata, buttons);
       else if (!sameMetadata(shown.metadata, metadata)) surface.update(metadata);
       shown = { metadata, buttons };
@@ -49,7 +55,7 @@ export function lockScreenControls(surface: NowPlayingSurface | null): SystemMed
 }
 
 function sameButtons(a: NowPlayingButtons, b: NowPlayingButtons): boolean {
-  return a.previousTrack === b.previousTrack && a.nextTrack === b.nextTrack && a.seekForward === b.seekForward && a.seekBackward === b.seekBackward;
+  return (Object.keys(a) as (keyof NowPlayingButtons)[]).every((k) => a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
 }
 
 function sameMetadata(a: NowPlayingMetadata, b: NowPlayingMetadata): boolean {
@@ -60,7 +66,7 @@ export function createMediaService(): MediaService {
   let running: MediaSessionRunner | null = null;
   let audioModeSet = false;
   return {
-    async start(builder, _config) {
+    async start(builder, config) {
       running?.stop();
       running = null;
       if (!audioModeSet) {
@@ -71,7 +77,7 @@ export function createMediaService(): MediaService {
         requestNotificationPermissionsAsync().catch(() => {});
       }
       const handler = builder();
-      running = new MediaSessionRunner(handler, lockScreenControls(handler.nowPlaying));
+      running = new MediaSessionRunner(handler, lockScreenControls(handler.nowPlaying, config));
       running.start();
       return handler;
     },
