@@ -41,7 +41,7 @@ describe('PodcastActivityWidget', () => {
     expect(screen.getByLabelText('Podcast page')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     pending.respond(feed);
-    // The feed is read in slices, with turns of the event loop between them.
+    // The parse yields to the event loop between slices, so wait for its result.
     expect(await screen.findByText('LF Test Show')).toBeTruthy();
     expect(screen.getByText('No cover image')).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
