@@ -31,11 +31,14 @@ export function AnchoredDialog({
   anchor,
   onClose,
   anchorCopy,
+  anchorCopyLabel = 'Close',
   panel,
 }: {
   anchor: Measured | null;
   onClose: () => void;
   anchorCopy: ReactNode;
+  /** The accessible name of the copy, which closes the dialog. */
+  anchorCopyLabel?: string;
   panel: ReactNode;
 }): React.JSX.Element {
   const scope = useScope();
@@ -60,6 +63,8 @@ export function AnchoredDialog({
               </View>
               <Pressable
                 style={{ position: 'absolute', top: insetTop + anchor.top, left: anchor.left, width: anchor.width, height: anchor.height }}
+                accessibilityRole="button"
+                accessibilityLabel={anchorCopyLabel}
                 onPress={onClose}
               >
                 {anchorCopy}
