@@ -32,6 +32,7 @@ export function AnchoredDialog({
   onClose,
   anchorCopy,
   anchorCopyLabel = 'Close',
+  label,
   panel,
 }: {
   anchor: Measured | null;
@@ -39,6 +40,8 @@ export function AnchoredDialog({
   anchorCopy: ReactNode;
   /** The accessible name of the copy, which closes the dialog. */
   anchorCopyLabel?: string;
+  /** The dialog's accessible name. */
+  label?: string;
   panel: ReactNode;
 }): React.JSX.Element {
   const scope = useScope();
@@ -50,7 +53,7 @@ export function AnchoredDialog({
     : null;
   const fill = cssColor(theme.colorScheme.background);
   return (
-    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
           {boxes && anchor ? (

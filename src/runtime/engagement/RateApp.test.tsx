@@ -221,7 +221,7 @@ describe('RateAppDialogHost', () => {
   it.each([
     ['No thanks', (s: typeof screen) => s.getByRole('button', { name: 'No thanks' }), 'doNotOpenAgain', 'true'],
     ['Maybe later', (s: typeof screen) => s.getByRole('button', { name: 'Maybe later' }), 'minimumDate', String(START + DAY)],
-    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier'), 'minimumDate', String(START + DAY)],
+    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier', { includeHiddenElements: true }), 'minimumDate', String(START + DAY)],
   ])('closes on %s and stores the answer', async (_name, target, key, value) => {
     setStored('minimumDate', START - DAY);
     await renderApp();

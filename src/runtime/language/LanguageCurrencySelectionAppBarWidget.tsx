@@ -13,7 +13,7 @@ import { useAsyncCubit } from './useAsyncCell';
 
 /** The app-bar control for language and currency; tapping it opens the selection panel anchored below it. */
 export function LanguageCurrencySelectionAppBarWidget(): React.JSX.Element {
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<React.ComponentRef<typeof View>>(null);
   const { anchor, open, close } = useAnchoredDialog(anchorRef);
   const scheme = useTheme().colorScheme;
   return (
@@ -26,6 +26,7 @@ export function LanguageCurrencySelectionAppBarWidget(): React.JSX.Element {
         onClose={close}
         anchorCopy={<LanguageCurrencyContent color={cssColor(scheme.primary)} />}
         anchorCopyLabel="Close language selection"
+        label="Language and currency"
         panel={<LanguageSelectionPanel />}
       />
     </>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/Color';
+import { readableAgainst } from '../config/contrast';
 import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
 import { useProvided } from '../state/HolderProvider';
@@ -29,7 +30,7 @@ export function LanguageDropdownButtonWidget(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           onPress={() => cells.availableLanguageProvider.refresh()}
-          style={({ pressed }) => [styles.raised, { backgroundColor: cssColor(scheme.primary) }, pressed && styles.raisedPressed]}
+          style={({ pressed }) => [styles.raised, { backgroundColor: cssColor(readableAgainst(scheme.primary, scheme.onPrimary)) }, pressed && styles.raisedPressed]}
         >
           <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: cssColor(scheme.onPrimary) }]}>Try load again</Text>
         </Pressable>
