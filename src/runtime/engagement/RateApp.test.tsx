@@ -11,7 +11,7 @@ import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
 import { RateAppConfig } from '../config/ServiceConfigs';
 import { Theme } from '../config/theme/ThemeContext';
 import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
-import { RateAppDialogHost } from './RateAppDialog';
+import { RateAppDialog, RateAppDialogHost } from './RateAppDialog';
 import { useRateAppCheck } from './useRateAppCheck';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -182,6 +182,15 @@ describe('RateApp set-up that has not finished', () => {
 
 describe('RateAppDialogHost', () => {
   const theme = createAppModel().theme;
+
+  // The toolkit loads its modal and pressable views on first use, which is slow on a cold, busy machine.
+  beforeAll(() => {
+    render(
+      <Theme data={theme}>
+        <RateAppDialog request={{ title: 't', message: 'm', rateLabel: 'a', noLabel: 'b', laterLabel: 'c' }} onClose={() => undefined} />
+      </Theme>,
+    ).unmount();
+  }, 120000);
 
   function Screen() {
     useRateAppCheck();
