@@ -1,3 +1,5 @@
+import { createAdsSdk, type AdsSdk } from './ads';
+import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createAppPlatform, type AppPlatform } from './appPlatform';
 import { createAssetFiles, type AssetFiles } from './assetFiles';
 import { createAudioEngine, type AudioEngine } from './audioEngine';
@@ -31,6 +33,8 @@ export interface Services {
   http: HttpClient;
   fileCache: FileCache;
   packagedPages: PackagedPages;
+  ads: AdsSdk;
+  appLifecycle: AppLifecycle;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -51,6 +55,8 @@ const factories: Factories = {
   http: () => createHttpClient(),
   fileCache: createFileCache,
   packagedPages: createPackagedPages,
+  ads: createAdsSdk,
+  appLifecycle: createAppLifecycle,
 };
 
 const instances: Partial<Services> = {};
