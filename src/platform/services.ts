@@ -7,6 +7,7 @@ import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createFileCache, type FileCache } from './fileCache';
 import { createHttpClient, type HttpClient } from './http';
+import { createIdSource, type IdSource } from './ids';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
 import { createMediaService, type MediaService } from './mediaService';
@@ -35,6 +36,7 @@ export interface Services {
   packagedPages: PackagedPages;
   ads: AdsSdk;
   appLifecycle: AppLifecycle;
+  ids: IdSource;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -57,6 +59,7 @@ const factories: Factories = {
   packagedPages: createPackagedPages,
   ads: createAdsSdk,
   appLifecycle: createAppLifecycle,
+  ids: createIdSource,
 };
 
 const instances: Partial<Services> = {};

@@ -10,6 +10,7 @@ import type { Services } from '../services';
 import { FakeAdsSdk, FakeAppLifecycle } from './FakeAdsSdk';
 import { FakeFileCache } from './FakeFileCache';
 import { FakeHttpClient } from './FakeHttpClient';
+import { FakeIdSource } from './FakeIdSource';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 /** One ordered log that every fake writes to, so tests can check the order of outside calls. */
@@ -148,5 +149,6 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     fileCache: new FakeFileCache(),
     ads: new FakeAdsSdk(),
     appLifecycle: new FakeAppLifecycle(),
+    ids: new FakeIdSource(),
   } satisfies Partial<Services> & { log: CallLog };
 }
