@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { describeViolations, seriousViolations } from './axe.mjs';
 import { fakeAdsState, installFakeAdsSdk } from './fakeAdsSdk.mjs';
 import { AD_REPORTING, browserSuite, openPage, quietErrorReporting } from './harness.mjs';
 
@@ -113,6 +114,8 @@ test('a banner that loads is shown in its reserved box', async () => {
   assert.deepEqual([box.width, box.height], [320, 50]);
   await page.waitForTimeout(100);
   assert.ok(lines.some((l) => l.includes('analytics event v3-imp-banner-ad {"name":"adMobBanner"}')));
+  const violations = await seriousViolations(page, '[data-testid="banner-area"]');
+  assert.deepEqual(violations, [], describeViolations(violations));
   await context.close();
 });
 

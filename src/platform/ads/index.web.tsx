@@ -62,7 +62,7 @@ function bannerView(sdk: PageAdsSdk | null) {
     }, [unitId]);
     if (!loaded) return null;
     return (
-      <View accessibilityLabel="Advertisement" aria-label="Advertisement" style={{ width, height, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' }}>
+      <View role="img" aria-label="Advertisement" style={{ width, height, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' }}>
         <Text>Ad</Text>
       </View>
     );
