@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { AppLifecycle } from './types';
 
@@ -7,7 +7,7 @@ export type { AppLifecycle, AppLifecycleState } from './types';
 export function createAppLifecycle(): AppLifecycle {
   return {
     subscribe(listener) {
-      let last: AppStateStatus = AppState.currentState;
+      let last: string | null | undefined = AppState.currentState;
       const sub = AppState.addEventListener('change', (next) => {
         const previous = last;
         last = next;
