@@ -1,7 +1,8 @@
 import React, { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomBanner } from '../ads/BottomBanner';
 import { AboutButton } from '../appbar/AboutButton';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appbar/AppBarHelpers';
 import { AppBarTitle } from '../appbar/AppBarTitle';
@@ -75,15 +76,12 @@ function AppBarSlot({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/**
- * The bottom bar: the banner area when the activity shows banners, else nothing at all.
- * No banner is registered yet, so the bordered area stays empty.
- */
+/** The bottom bar: the banner area when the activity shows banners, else nothing at all. */
 export function BottomBar({ model }: { model: BaseActivityModel }): React.JSX.Element {
   if (!model.showBannerAds) return <View testID="bottom-bar" style={styles.none} />;
   return (
     <View testID="bottom-bar">
-      <SafeAreaView testID="banner-area" edges={['bottom', 'left', 'right']} style={styles.bannerArea} />
+      <BottomBanner model={model} />
     </View>
   );
 }
@@ -92,5 +90,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBarSlot: { zIndex: 1 },
   none: { width: 0, height: 0 },
-  bannerArea: { borderTopWidth: 0.5, borderTopColor: 'black', paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
 });
