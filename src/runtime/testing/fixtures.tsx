@@ -64,6 +64,14 @@ export const FIXTURE_PAGE_URL = 'downloaded_assets/page_fixture/index.html';
 export const FIXTURE_STORE_URL = 'https://play.google.com/store/apps/developer?id=Fixture+Publisher';
 export const FIXTURE_PRIVACY_URL = 'https://fixture.test/privacy';
 
+/** What an activity with a bottom banner and interstitials carries. */
+export const WITH_ADS: Partial<BaseActivityFields> = {
+  showBannerAds: true,
+  showInterstitialAds: true,
+  bannerAdTypes: ['adMobBanner'],
+  interstitialAdTypes: ['adMobInterstitial'],
+};
+
 /** The fields every activity model has, with a solid-font icon; `theme` is the fixture theme. */
 export function activityFields(routeName: string, title: string, overrides: Partial<BaseActivityFields> = {}): BaseActivityFields {
   return {
