@@ -72,6 +72,15 @@ describe('PodcastPlayerRepository', () => {
     ]);
   });
 
+  it('looks the whole queue up in the cache at once', async () => {
+    const w = world();
+    const getMany = jest.spyOn(w.fileCache, 'getMany');
+    const feed = podcast(Array.from({ length: 50 }, (_, i) => ep(i + 1)));
+    await new PodcastPlayerRepository(feed, new DownloadPodcastEpisodeRepository()).getMediaItems();
+    expect(getMany).toHaveBeenCalledTimes(1);
+    expect(getMany.mock.calls[0][0]).toHaveLength(50);
+  });
+
   it('gives no picture when neither the episode nor the podcast has one, and fails on an enclosure without URL', async () => {
     world();
     const downloads = new DownloadPodcastEpisodeRepository();
@@ -99,7 +108,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
     constructor(private readonly error: Error) {
       super();
     }
-    override async getCachedEpisodeFile(): Promise<null> {
+    override async getCachedEpisodeFiles(): Promise<never> {
       throw this.error;
     }
   }
