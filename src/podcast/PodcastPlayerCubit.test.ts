@@ -143,7 +143,7 @@ describe('saved positions', () => {
   it.each([
     ['a title ending in a digit and the index', ['/podcast_a', 'Episode 1', 12], ['/podcast_a', 'Episode 11', 2]],
     ['a route ending in a digit and the title', ['/podcast_1', '0 News', 3], ['/podcast_10', ' News', 3]],
-  ] as const)('keeps apart episodes whose run-together key texts meet: %s', (_case, a, b) => {
+  ] as [string, [string, string, number], [string, string, number]][])('keeps apart episodes whose run-together key texts meet: %s', (_case, a, b) => {
     expect(legacyPositionStoreKey(...a)).toBe(legacyPositionStoreKey(...b));
     expect(positionStoreKey(...a)).not.toBe(positionStoreKey(...b));
   });
