@@ -30,6 +30,7 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
     <Pressable
       testID={`${direction}-track`}
       accessibilityRole="button"
+      aria-label={direction === 'next' ? 'Next' : 'Previous'}
       accessibilityState={{ disabled: !action }}
       disabled={!action}
       onPress={action ? () => void action() : undefined}
