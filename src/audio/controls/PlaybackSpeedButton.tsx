@@ -7,7 +7,7 @@ import { toTextStyle } from '../../runtime/config/theme/textStyle';
 import { useProvided } from '../../runtime/state/HolderProvider';
 import { useHolderState } from '../../runtime/state/useHolderState';
 import { ActivePlayerCubit } from '../ActivePlayerCubit';
-import { disabledColor } from './themeColors';
+import { disabledColor, readableOn } from './themeColors';
 
 export const SPEED_ENTRIES: readonly { label: string; speed: number }[] = [
   { label: '0.25x', speed: 0.25 },
@@ -67,7 +67,8 @@ export function PlaybackSpeedButton() {
     const top = Math.max(SCREEN_MARGIN, Math.min(y + speedMenuOffset(bodyMedium.fontSize), window.height - SCREEN_MARGIN - height));
     setMenuTop({ x, y: top });
   };
-  const menuText = cssColor(theme.colorScheme.onSurface);
+  const menuText = readableOn(theme.colorScheme.surface);
+  const currentText = readableOn(theme.colorScheme.primaryContainer);
   const choose = (speed: number) => {
     setMenuTop(null);
     cubit.setSpeed(speed);
@@ -99,9 +100,11 @@ export function PlaybackSpeedButton() {
         animationType="none"
         {...({ 'aria-label': 'Playback speed' } as object)}
       >
+        {/* A tap outside closes the menu; keyboard users have Escape, so it takes no focus. */}
         <Pressable
           testID="speed-menu-barrier"
-          aria-label="Close the speed menu"
+          aria-hidden
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={() => setMenuTop(null)}
         />
@@ -125,8 +128,10 @@ export function PlaybackSpeedButton() {
                   onPress={() => choose(e.speed)}
                   style={[styles.entry, current && { backgroundColor: cssColor(theme.colorScheme.primaryContainer) }]}
                 >
-                  <Text style={[textStyle, styles.mark, { color: menuText }]}>{current ? '✓' : ''}</Text>
-                  <Text style={[textStyle, { color: shown.isPlayerActive ? menuText : disabledColor(theme) }]}>{e.label}</Text>
+                  <Text style={[textStyle, styles.mark, { color: current ? currentText : menuText }]}>{current ? '✓' : ''}</Text>
+                  <Text style={[textStyle, { color: !shown.isPlayerActive ? disabledColor(theme) : current ? currentText : menuText }]}>
+                    {e.label}
+                  </Text>
                 </Pressable>
               );
             })}

@@ -124,6 +124,16 @@ describe('controls of the active player', () => {
     expect(ringSpins()).toBe(false);
   });
 
+  it('stop spinning once the item has failed to load', async () => {
+    const w = audioWorld();
+    w.engine.track(episode(1).id, { length: 60_000, failOnLoad: 'HTTP 404' });
+    const { cubit } = await activePlayer(0, w);
+    renderWithPlayer(<AudioPlayPauseButton onPlay={jest.fn()} />, cubit);
+    await advance(w, 500);
+    expect([cubit.state.activePlayerStatus, cubit.state.processingState]).toEqual(['error', 'idle']);
+    expect(ringSpins()).toBe(false);
+  });
+
   it.each([
     ['the first item', 0, [true, false]],
     ['a middle item', 1, [false, false]],
