@@ -255,6 +255,21 @@ describe('saved positions', () => {
   });
 });
 
+describe('a track that cannot be loaded', () => {
+  it('ends in the error state, not playing, and play starts it again', async () => {
+    const w = world();
+    w.engine.track('https://cdn.test/ep1.mp3', { length: 60_000, failOnLoad: 'HTTP 404' });
+    const cubit = await playing(w, podcast([ep(1), ep(2)]));
+    await w.clock.advance(500);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false, processingState: 'idle', errorState: { title: 'Track Error' } });
+    const first = w.registry.audioHandler;
+    await w.clock.until(cubit.playQueue(ROUTE, 0, cubit.state.inactiveQueue));
+    await w.clock.advance(500);
+    expect(w.registry.audioHandler).not.toBe(first);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false });
+  });
+});
+
 describe('resuming from the store', () => {
   it('reads a position saved under the first key form, and saves under the current one', async () => {
     const w = world();

@@ -73,9 +73,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   async resumePlayback(): Promise<void> {
     await this.restoreSavedPosition();
-    await this.audioHandler?.play();
+    const handler = this.audioHandler;
+    await handler?.play();
     this.updateTrackDuration();
-    this.update({ playing: true });
+    // The handler's own flag: a track that failed before this point is not playing, and no later
+    // change of the flag would correct a blanket "playing".
+    this.update({ playing: handler ? handler.playbackState.value.playing : true });
   }
 
   async restoreSavedPosition(): Promise<void> {
