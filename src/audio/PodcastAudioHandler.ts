@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 
 import type {
@@ -81,7 +80,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.errorSubscription = this.player.errorStream.subscribe(() => this.reportError());
     try {
       const children = this.initialQueue.map(
-        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: randomUUID() }),
+        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: service('ids').uuid() }),
       );
       this.playlist = { kind: 'concatenating', children, useLazyPreparation: true };
       await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });

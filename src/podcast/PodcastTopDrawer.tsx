@@ -48,7 +48,7 @@ export function PodcastTopDrawer({
   const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [status, setStatus] = useState<AnimationStatus>(controller.status);
-  const pages = useRef<ScrollView>(null);
+  const pages = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
   const closed = status === 'dismissed';
 
