@@ -92,7 +92,7 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: Pod
 
 function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const controller = useAnimationController(DRAWER_DURATION);
-  const toggle = useRef<View>(null);
+  const toggle = useRef<React.ComponentRef<typeof View>>(null);
   return (
     <View style={styles.fill}>
       <View style={styles.cover}>

@@ -41,7 +41,7 @@ export function PodcastTopDrawer({
   podcast: Podcast;
   controller: AnimationController;
   /** The control that opened the panel; Escape closes it and focus goes back there. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<React.ComponentRef<typeof View> | null>;
 }) {
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });

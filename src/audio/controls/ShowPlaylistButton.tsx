@@ -7,7 +7,7 @@ import { highlightColor, iconColor } from './themeColors';
 import type { AnimationController } from './useAnimationController';
 
 /** Shows the queue list when it is hidden or moving, hides it when fully shown. */
-export const ShowPlaylistButton = forwardRef<View, { controller: AnimationController }>(function ShowPlaylistButton({ controller }, ref) {
+export const ShowPlaylistButton = forwardRef<React.ComponentRef<typeof View>, { controller: AnimationController }>(function ShowPlaylistButton({ controller }, ref) {
   const theme = useTheme();
   const [open, setOpen] = useState(controller.status !== 'dismissed');
   useEffect(
