@@ -118,7 +118,7 @@ test('the player works from the keyboard: seek bar keys, Enter on a time link, E
   const { page, context } = await openEpisode('Shared One');
   const p = player(page);
   await waitFor(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
-  await p.getByRole('button', { name: 'Pause' }).click();
+  await p.getByRole('button', { name: 'Pause', exact: true }).click();
 
   const slider = p.getByRole('slider', { name: 'Seek' });
   await slider.focus();
@@ -154,7 +154,7 @@ test('a track that cannot be loaded says so, and play tries it again', async () 
   assert.equal(await p.getByTestId('progress-ring').getAttribute('role'), null, 'no spinner after the failure');
   const tries = net.counts.missing;
   assert.ok(tries >= 1);
-  await p.getByRole('button', { name: 'Play' }).click();
+  await p.getByRole('button', { name: 'Play', exact: true }).click();
   await waitFor(async () => net.counts.missing, (n) => n > tries, 'play asks for the audio again');
   await p.getByText('An error has occurred while trying to play audio tack').waitFor();
   await context.close();
@@ -186,7 +186,7 @@ test('pausing saves the paused place once, and play resumes there', async () => 
     };
   }, storeKey('Shared One', 0));
   await page.waitForTimeout(1200);
-  await p.getByRole('button', { name: 'Pause' }).click();
+  await p.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.waitForTimeout(600);
   const paused = await positionSeconds(page);
   const writes = await page.evaluate(() => window.__writes.map(Number));
