@@ -199,6 +199,17 @@ describe('saved positions', () => {
     expect(Math.trunc(again.state.position / 1000)).toBeLessThanOrEqual(stored + 2);
   });
 
+  it('saves the place once when playback is stopped from outside', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(152_500);
+    await w.clock.until(w.registry.audioHandler!.stop());
+    await w.clock.advance(1000);
+    expect(cubit.state.isPlayerActive).toBe(false);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('152');
+    expect(seconds(w).filter((v) => v === 152)).toEqual([152]);
+  });
+
   it('stores nothing but 0 while the duration is unknown', async () => {
     const w = world();
     await playing(w, podcast([ep('untimed')]));
