@@ -72,7 +72,7 @@ async function waitForPosition(page, predicate, what, timeout = 10000) {
 }
 
 const storedSeconds = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const keyOf = (title, index) => Buffer.from(`${ROUTE}${title}${index}`, 'utf8').toString('base64');
+const keyOf = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
 
 test('a podcast card shows the header, "Episodes" and rows with plain text and dates', async () => {
   const net = network();

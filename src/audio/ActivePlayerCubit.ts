@@ -60,6 +60,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The next-track control's action, or none when there is no next item. Called on each build. */
   abstract nextTrackAction(): (() => void | Promise<void>) | null;
   abstract previousTrackAction(): (() => void | Promise<void>) | null;
+  /** Playback went from playing to paused or stopped; once per halt. */
+  protected onPlaybackHalted(): void {}
+  /** The engine told the current item's length (ms, 0 when unknown). */
+  protected onDurationChanged(_duration: number): void {}
 
   // ---- operations ----
 
@@ -117,7 +121,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.audioHandler;
     if (!handler) return;
     void handler.pause();
-    this.update({ playing: false });
+    this.setPlaying(false);
   }
 
   setSpeed(speed: number): void {
@@ -199,7 +203,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       )
       .subscribe((playing) => {
         if (playing) this.queueFinished = false;
-        this.update({ playing });
+        this.setPlaying(playing);
       });
   }
 
@@ -208,7 +212,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler) return;
     this.cancel('duration');
     this.cancel('position');
-    this.durationSubscription = handler.durationStream.subscribe((d) => this.update({ duration: d ?? 0 }));
+    this.durationSubscription = handler.durationStream.subscribe((d) => {
+      const changed = (d ?? 0) !== this.state.duration;
+      this.update({ duration: d ?? 0 });
+      if (changed && !this.isClosed) this.onDurationChanged(d ?? 0);
+    });
     this.positionSubscription = handler.positionStream.subscribe((p) => {
       if (this.isClosed) return;
       if (!this.queueFinished) this.checkEndOfQueue(p);
@@ -244,6 +252,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.setSpeed(1);
     await this.attachToAudioHandler();
     void this.seekTo(0);
+  }
+
+  private setPlaying(playing: boolean): void {
+    const halted = this.state.playing && !playing;
+    this.update({ playing });
+    if (halted && !this.isClosed) this.onPlaybackHalted();
   }
 
   private cancel(kind: 'combined' | 'owner' | 'playing' | 'duration' | 'position' | 'error'): void {

@@ -116,6 +116,18 @@ describe('PodcastAudioHandler broadcasts', () => {
       ['Track Error', 'An error has occurred while trying to play audio tack'],
     ]);
   });
+
+  it('reports a first item that cannot be loaded', async () => {
+    const bed = setUpAudio();
+    bed.engine.track(episode(1).id, { length: 60_000, failOnLoad: 'HTTP 404' });
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 0, queue, TEST_APP_ID);
+    const errors: ErrorState[] = [];
+    handler.errorStream.subscribe((e) => errors.push(e));
+    await bed.clock.until(handler.initialized);
+    await bed.clock.advance(500);
+    expect(errors.map((e) => e.title)).toEqual(['Track Error']);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
 });
 
 describe('PodcastAudioHandler transport', () => {

@@ -75,6 +75,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   private async initialize(): Promise<void> {
     this.queue.next(this.initialQueue);
+    // Listened to before the load: the engine reports a first item that cannot be loaded while
+    // the load is under way, and that error must reach the error stream like any other.
+    this.errorSubscription = this.player.errorStream.subscribe(() => this.reportError());
     try {
       const children = this.initialQueue.map(
         (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: service('ids').uuid() }),
@@ -92,7 +95,6 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
       if (effective.length === 0) return;
       this.queue.next(effective.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
     });
-    this.errorSubscription = this.player.errorStream.subscribe(() => this.reportError());
   }
 
   private broadcastState(event: PlaybackEvent): void {

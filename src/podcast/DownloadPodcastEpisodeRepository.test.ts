@@ -30,3 +30,18 @@ describe('DownloadPodcastEpisodeRepository.getCachedEpisodeFile', () => {
     expect(await new DownloadPodcastEpisodeRepository().getCachedEpisodeFile(EPISODE)).toBeNull();
   });
 });
+
+describe('DownloadPodcastEpisodeRepository.getCachedEpisodeFiles', () => {
+  afterEach(resetServices);
+
+  it('gives the cached files of the URLs that have one, and none when the cache cannot be read', async () => {
+    const cache = new FakeFileCache();
+    installServices({ http: new FakeHttpClient(), fileCache: cache });
+    await cache.put(EPISODE, Uint8Array.of(7));
+    const found = await new DownloadPodcastEpisodeRepository().getCachedEpisodeFiles([EPISODE, 'https://media.example/ep-2.mp3']);
+    expect([...found.keys()]).toEqual([EPISODE]);
+    expect(await found.get(EPISODE)?.bytes()).toEqual(Uint8Array.of(7));
+    cache.getMany = () => Promise.reject(new Error('unreadable'));
+    expect((await new DownloadPodcastEpisodeRepository().getCachedEpisodeFiles([EPISODE])).size).toBe(0);
+  });
+});

@@ -11,4 +11,13 @@ export class DownloadPodcastEpisodeRepository {
       return null;
     }
   }
+
+  /** The cached files of many episodes at once, by URL; one look at the cache for the whole queue. */
+  async getCachedEpisodeFiles(urls: readonly string[]): Promise<ReadonlyMap<string, CachedFile>> {
+    try {
+      return await service('fileCache').getMany(urls);
+    } catch {
+      return new Map();
+    }
+  }
 }

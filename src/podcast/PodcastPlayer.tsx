@@ -92,12 +92,13 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: Pod
 
 function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const controller = useAnimationController(DRAWER_DURATION);
+  const toggle = useRef<React.ComponentRef<typeof View>>(null);
   return (
     <View style={styles.fill}>
       <View style={styles.cover}>
         <MicrophoneGlyph />
         <EpisodeCoverImage podcast={podcast} />
-        <PodcastTopDrawer podcast={podcast} controller={controller} />
+        <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} />
       </View>
       <View style={styles.controls}>
         <TitleArtistWidget />
@@ -105,7 +106,7 @@ function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcas
         <PodcastPlaybackControlButtons model={model} />
         <View style={styles.bottomRow}>
           <PlaybackSpeedButton />
-          <ShowPlaylistButton controller={controller} />
+          <ShowPlaylistButton ref={toggle} controller={controller} />
         </View>
       </View>
     </View>
@@ -118,7 +119,7 @@ function MicrophoneGlyph() {
   const color = cssColor(theme.iconTheme.color);
   return (
     <View style={styles.micFrame} pointerEvents="none">
-      <View testID="microphone" accessibilityLabel="Microphone" style={[styles.mic, { opacity: 0.54 }]}>
+      <View testID="microphone" aria-hidden style={[styles.mic, { opacity: 0.54 }]}>
         <View style={[styles.micHead, { backgroundColor: color }]} />
         <View style={[styles.micCradle, { borderColor: color }]} />
         <View style={[styles.micStem, { backgroundColor: color }]} />

@@ -12,7 +12,7 @@ import { PodcastEpisode } from './PodcastEpisode';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
-import { positionKeyText, positionStoreKey } from './savedPositions';
+import { legacyPositionStoreKey, positionStoreKey } from './savedPositions';
 
 const ROUTE = '/podcast_a';
 const LONG = 'https://cdn.test/eplong.mp3';
@@ -40,7 +40,7 @@ function world() {
   const owner = new GlobalAudioPlayerCubit();
   const registry = new AudioHandlerSingleton();
   const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, TEST_APP_ID, () => registry);
-  const saved = (route: string, title: string, index: number) => preferences.raw.get(positionStoreKey(positionKeyText(route, title, index)));
+  const saved = (route: string, title: string, index: number) => preferences.raw.get(positionStoreKey(route, title, index));
   return { ...bed, preferences, fileCache, writes, owner, registry, player, saved };
 }
 type World = ReturnType<typeof world>;
@@ -70,6 +70,15 @@ describe('PodcastPlayerRepository', () => {
     ]);
   });
 
+  it('looks the whole queue up in the cache at once', async () => {
+    const w = world();
+    const getMany = jest.spyOn(w.fileCache, 'getMany');
+    const feed = podcast(Array.from({ length: 50 }, (_, i) => ep(i + 1)));
+    await new PodcastPlayerRepository(feed, new DownloadPodcastEpisodeRepository()).getMediaItems();
+    expect(getMany).toHaveBeenCalledTimes(1);
+    expect(getMany.mock.calls[0][0]).toHaveLength(50);
+  });
+
   it('gives no picture when neither the episode nor the podcast has one, and fails on an enclosure without URL', async () => {
     world();
     const downloads = new DownloadPodcastEpisodeRepository();
@@ -97,7 +106,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
     constructor(private readonly error: Error) {
       super();
     }
-    override async getCachedEpisodeFile(): Promise<null> {
+    override async getCachedEpisodeFiles(): Promise<never> {
       throw this.error;
     }
   }
@@ -130,20 +139,25 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
 
 describe('saved positions', () => {
   it.each([
+    ['a title ending in a digit and the index', ['/podcast_a', 'Episode 1', 12], ['/podcast_a', 'Episode 11', 2]],
+    ['a route ending in a digit and the title', ['/podcast_1', '0 News', 3], ['/podcast_10', ' News', 3]],
+  ] as [string, [string, string, number], [string, string, number]][])('keeps apart episodes whose run-together key texts meet: %s', (_case, a, b) => {
+    expect(legacyPositionStoreKey(...a)).toBe(legacyPositionStoreKey(...b));
+    expect(positionStoreKey(...a)).not.toBe(positionStoreKey(...b));
+  });
+
+  it.each([
     ['/podcast_a', 'Episode 1', 0],
     ['/podcast_a', 'Épisode ü – 日本', 12],
-    ['', '', 0],
-  ])('stores under padded standard Base64 of the UTF-8 key text (%s, %s, %i)', (route, title, index) => {
-    const text = positionKeyText(route, title, index);
-    expect(text).toBe(`${route}${title}${index}`);
-    expect(positionStoreKey(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  ])('still knows the first keys: padded standard Base64 of the UTF-8 text (%s, %s, %i)', (route, title, index) => {
+    expect(legacyPositionStoreKey(route, title, index)).toBe(Buffer.from(`${route}${title}${index}`, 'utf8').toString('base64'));
   });
 
   it('stores 6 at the sixth second, then every 5 s, and 0 in the last 10 s', async () => {
     const w = world();
     const cubit = await playing(w, podcast([ep(1), ep(2)]));
     await w.clock.advance(58_000);
-    const key = positionStoreKey(positionKeyText(ROUTE, 'Episode 1', 0));
+    const key = positionStoreKey(ROUTE, 'Episode 1', 0);
     expect(new Set(w.writes.map(([k]) => k))).toEqual(new Set([key]));
     const values = seconds(w);
     expect(values.slice(0, 9)).toEqual([6, 11, 16, 21, 26, 31, 36, 41, 46]);
@@ -171,15 +185,29 @@ describe('saved positions', () => {
     await w.clock.advance(150_000);
     cubit.pausePlayer();
     await w.clock.advance(1000);
+    // One write at the pause itself, at the paused place.
     const stored = Number(w.saved(ROUTE, 'Episode long', 0));
-    expect(150 - stored).toBeLessThan(5);
-    expect(150 - stored).toBeGreaterThanOrEqual(0);
+    expect(stored).toBe(150);
+    expect(seconds(w).filter((v) => v === 150)).toEqual([150]);
+    await w.clock.advance(3000);
+    expect(seconds(w).filter((v) => v === 150)).toEqual([150]);
 
     // A later session of the activity starts the episode where it stopped.
     const again = await playing(w, podcast([ep('long')]), 0, ROUTE);
     await w.clock.advance(1000);
     expect(Math.trunc(again.state.position / 1000)).toBeGreaterThanOrEqual(stored);
     expect(Math.trunc(again.state.position / 1000)).toBeLessThanOrEqual(stored + 2);
+  });
+
+  it('saves the place once when playback is stopped from outside', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(152_500);
+    await w.clock.until(w.registry.audioHandler!.stop());
+    await w.clock.advance(1000);
+    expect(cubit.state.isPlayerActive).toBe(false);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('152');
+    expect(seconds(w).filter((v) => v === 152)).toEqual([152]);
   });
 
   it('stores nothing but 0 while the duration is unknown', async () => {
@@ -236,6 +264,77 @@ describe('saved positions', () => {
   });
 });
 
+describe('a track that cannot be loaded', () => {
+  it('ends in the error state, not playing, and play starts it again', async () => {
+    const w = world();
+    w.engine.track('https://cdn.test/ep1.mp3', { length: 60_000, failOnLoad: 'HTTP 404' });
+    const cubit = await playing(w, podcast([ep(1), ep(2)]));
+    await w.clock.advance(500);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false, processingState: 'idle', errorState: { title: 'Track Error' } });
+    const first = w.registry.audioHandler;
+    await w.clock.until(cubit.playQueue(ROUTE, 0, cubit.state.inactiveQueue));
+    await w.clock.advance(500);
+    expect(w.registry.audioHandler).not.toBe(first);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false });
+  });
+});
+
+describe('resuming from the store', () => {
+  it('reads a position saved under the first key form, and saves under the current one', async () => {
+    const w = world();
+    await w.preferences.setInt(legacyPositionStoreKey(ROUTE, 'Episode long', 0), 40);
+    w.writes.length = 0;
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(500);
+    expect(Math.trunc(cubit.state.position / 1000)).toBe(40);
+    await w.clock.advance(5_000);
+    expect(w.writes.every(([k]) => k === positionStoreKey(ROUTE, 'Episode long', 0))).toBe(true);
+    expect(w.writes.length).toBeGreaterThan(0);
+    expect(w.preferences.raw.get(legacyPositionStoreKey(ROUTE, 'Episode long', 0))).toBe('40');
+  });
+
+  it('prefers the current key over the first form', async () => {
+    const w = world();
+    await w.preferences.setInt(legacyPositionStoreKey(ROUTE, 'Episode long', 0), 40);
+    await w.preferences.setInt(positionStoreKey(ROUTE, 'Episode long', 0), 70);
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(500);
+    expect(Math.trunc(cubit.state.position / 1000)).toBe(70);
+  });
+
+  it('leaves playback and the stored value alone when the read fails', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(20_000);
+    cubit.pausePlayer();
+    await w.clock.advance(500);
+    const before = w.saved(ROUTE, 'Episode long', 0);
+    const at = cubit.state.position;
+    w.writes.length = 0;
+    w.preferences.getInt = () => Promise.reject(new Error('store unavailable'));
+    await w.clock.until(cubit.resumePlayback());
+    cubit.pausePlayer();
+    await w.clock.advance(200);
+    expect(Math.abs(cubit.state.position - at)).toBeLessThan(1000);
+    expect(w.writes).toEqual([]);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe(before);
+  });
+
+  it.each([
+    ['below 0', -30],
+    ['beyond the end', 4000],
+    ['at the end', 300],
+  ])('starts from the beginning when the stored value is %s', async (_case, stored) => {
+    const w = world();
+    await w.preferences.setInt(positionStoreKey(ROUTE, 'Episode long', 0), stored);
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(2_000);
+    expect(cubit.state.duration).toBe(300_000);
+    expect(cubit.state.playing).toBe(true);
+    expect(Math.trunc(cubit.state.position / 1000)).toBeLessThanOrEqual(3);
+  });
+});
+
 describe('track steps', () => {
   it('give no action at the ends of the queue and skip otherwise', async () => {
     const w = world();
@@ -256,13 +355,26 @@ describe('track steps', () => {
     const w = world();
     const cubit = await playing(w, podcast([ep(1), ep(2)]));
     await w.clock.advance(1000);
-    await w.preferences.setInt(positionStoreKey(positionKeyText(ROUTE, 'Episode 1', 0)), 30);
+    await w.preferences.setInt(positionStoreKey(ROUTE, 'Episode 1', 0), 30);
     const handler = w.registry.audioHandler!;
     const custom = jest.spyOn(handler, 'customAction');
     cubit.nextTrackAction();
     await w.clock.advance(300);
     expect(Math.trunc(cubit.state.position / 1000)).toBe(30);
     expect(custom).toHaveBeenCalledWith('updateTrackDuration', { duration: 60_000 });
+  });
+
+  it('follow the queue position when two episodes share one audio address', async () => {
+    const w = world();
+    const same = new PodcastEpisodeEnclosure('https://cdn.test/ep1.mp3');
+    const cubit = await playing(w, podcast([ep(1), ep(2), ep('1 again', { enclosure: same })]));
+    expect(cubit.nextTrackAction()).not.toBeNull();
+    expect(cubit.previousTrackAction()).toBeNull();
+    await w.clock.until(cubit.skipToQueueItem(2));
+    await w.clock.advance(100);
+    expect(cubit.state.currentIndex).toBe(2);
+    expect(cubit.nextTrackAction()).toBeNull();
+    expect(cubit.previousTrackAction()).not.toBeNull();
   });
 
   it('have no action while nothing plays', () => {

@@ -10,7 +10,7 @@ import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerC
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import type { Podcast } from './Podcast';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
-import { positionKeyText, positionStoreKey, wholeSeconds } from './savedPositions';
+import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeconds } from './savedPositions';
 
 /** A position is saved again once playback has moved this many seconds from the last saved one. */
 const SAVE_STEP = 5;
@@ -25,6 +25,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   lastSavedPosition = 0;
   lastPositionKey = '';
   private readonly preferences: Promise<PreferenceStore>;
+  private unchecked: { readonly key: string; readonly seconds: number } | null = null;
 
   constructor(
     routeName: string,
@@ -73,37 +74,45 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   async resumePlayback(): Promise<void> {
     await this.restoreSavedPosition();
-    await this.audioHandler?.play();
+    const handler = this.audioHandler;
+    await handler?.play();
     this.updateTrackDuration();
-    this.update({ playing: true });
+    // The handler's own flag: a track that failed before this point is not playing, and no later
+    // change of the flag would correct a blanket "playing".
+    this.update({ playing: handler ? handler.playbackState.value.playing : true });
   }
 
   async restoreSavedPosition(): Promise<void> {
-    const keyText = this.currentKeyText();
-    if (keyText === null) return;
-    const stored = (await this.readSeconds(keyText)) ?? 0;
-    if (this.isClosed) return;
-    const { processingState, position } = this.state;
+    const key = this.currentKey();
+    if (key === null) return;
+    const read = await this.readSeconds(key);
+    // A store that cannot be read says nothing about where the listener was: stay put.
+    if (read === FAILED_READ || this.isClosed) return;
+    const { processingState, position, duration } = this.state;
+    const stored = usableSavedSeconds(read, duration) ?? 0;
+    // Checked against the length once the engine knows it.
+    this.unchecked = duration === 0 && stored > 0 ? { key: key.store, seconds: stored } : null;
     if (processingState === 'buffering' || processingState === 'idle' || Math.abs(wholeSeconds(position) - stored) >= SAVE_STEP) {
       await this.seekTo(stored * 1000);
     }
   }
 
   async seekTo(position: number): Promise<void> {
-    const keyText = this.currentKeyText();
+    const key = this.currentKey();
     // A paused listener who jumps keeps that place when playback resumes.
-    if (keyText !== null && !this.state.playing && this.state.processingState === 'ready') {
-      await this.writeSeconds(keyText, wholeSeconds(position));
+    if (key !== null && !this.state.playing && this.state.processingState === 'ready') {
+      await this.writeSeconds(key, wholeSeconds(position));
     }
     await this.audioHandler?.seek(position, this.state.currentIndex);
   }
 
   onPositionChanged(position: number): void {
-    const keyText = this.currentKeyText();
-    if (keyText === null) {
+    const key = this.currentKey();
+    if (key === null) {
       this.updatePosition(position);
       return;
     }
+    const keyText = key.store;
     const { isPlayerActive, playing, processingState, duration } = this.state;
     const p = wholeSeconds(position);
     const jump = p - wholeSeconds(this.lastSavedPosition);
@@ -114,66 +123,100 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
     if (isPlayerActive && steady && nearEnd) {
       this.lastSavedPosition = 0;
-      void this.writeSeconds(keyText, 0);
+      void this.writeSeconds(key, 0);
       this.updatePosition(position);
       return;
     }
     if (isPlayerActive && steady && largeJump) {
       this.lastSavedPosition = position;
       // Started without waiting for the previous write: updates keep coming meanwhile.
-      void this.writeSeconds(keyText, p);
+      void this.writeSeconds(key, p);
     }
     this.lastPositionKey = keyText;
     this.updatePosition(position);
   }
 
+  /** A place restored before the length was known that turns out to be past the end: start over. */
+  protected override onDurationChanged(duration: number): void {
+    const unchecked = this.unchecked;
+    if (unchecked === null || duration === 0) return;
+    this.unchecked = null;
+    if (unchecked.key === this.currentKey()?.store && usableSavedSeconds(unchecked.seconds, duration) === null) void this.seekTo(0);
+  }
+
+  /**
+   * Playback paused or stopped: the place is saved once, so a resume does not go back to the
+   * last 5-second save. Not near the end (that place is 0) and not before the first saved second.
+   */
+  protected override onPlaybackHalted(): void {
+    const key = this.currentKey();
+    if (key === null || key.store !== this.lastPositionKey) return;
+    const { position, duration } = this.state;
+    const p = wholeSeconds(position);
+    if (p < FIRST_SAVED_SECOND || wholeSeconds(duration) - p <= END_MARGIN) return;
+    if (p === wholeSeconds(this.lastSavedPosition)) return;
+    this.lastSavedPosition = position;
+    void this.writeSeconds(key, p);
+  }
+
+  // By position in the queue: two episodes may share one audio address.
   nextTrackAction(): (() => Promise<void>) | null {
-    const { currentMediaItem, queue } = this.state;
-    return this.stepAction(currentMediaItem, queue[queue.length - 1], (h) => h.skipToNext());
+    const { currentIndex, queue } = this.state;
+    return this.stepAction(currentIndex < queue.length - 1, (h) => h.skipToNext());
   }
 
   previousTrackAction(): (() => Promise<void>) | null {
-    const { currentMediaItem, queue } = this.state;
-    return this.stepAction(currentMediaItem, queue[0], (h) => h.skipToPrevious());
+    return this.stepAction(this.state.currentIndex > 0, (h) => h.skipToPrevious());
   }
 
   private stepAction(
-    current: MediaItem | null,
-    end: MediaItem | undefined,
+    hasNeighbour: boolean,
     step: (handler: NonNullable<ActivePlayerCubit['audioHandler']>) => Promise<void>,
   ): (() => Promise<void>) | null {
-    if (!current || !end || current.equals(end)) return null;
+    if (!this.state.currentMediaItem || !hasNeighbour) return null;
     void this.restoreSavedPosition();
     this.updateTrackDuration();
     const handler = this.audioHandler;
     return handler ? () => step(handler) : null;
   }
 
-  private currentKeyText(): string | null {
+  private currentKey(): PositionKey | null {
     const item = this.state.currentMediaItem;
     if (!item?.title) return null;
-    return positionKeyText(this.playerId, item.title, this.state.currentIndex);
+    const { currentIndex } = this.state;
+    return {
+      store: positionStoreKey(this.playerId, item.title, currentIndex),
+      legacy: legacyPositionStoreKey(this.playerId, item.title, currentIndex),
+    };
   }
 
-  private async readSeconds(keyText: string): Promise<number | null> {
+  /** The stored seconds (the current key first, then the legacy one), null when none, or a failed read. */
+  private async readSeconds(key: PositionKey): Promise<number | null | typeof FAILED_READ> {
     try {
       const store = await this.preferences;
-      return await store.getInt(positionStoreKey(keyText));
+      return (await store.getInt(key.store)) ?? (await store.getInt(key.legacy));
     } catch (error) {
       debugPrint(`Reading a saved position failed: ${String(error)}`);
-      return null;
+      return FAILED_READ;
     }
   }
 
-  private async writeSeconds(keyText: string, seconds: number): Promise<void> {
+  private async writeSeconds(key: PositionKey, seconds: number): Promise<void> {
     try {
       const store = await this.preferences;
-      await store.setInt(positionStoreKey(keyText), seconds);
+      await store.setInt(key.store, seconds);
     } catch (error) {
       debugPrint(`Saving a position failed: ${String(error)}`);
     }
   }
 }
+
+interface PositionKey {
+  readonly store: string;
+  readonly legacy: string;
+}
+
+const FAILED_READ = Symbol('failed read');
 
 function loadFailure(error: unknown): ErrorState {
   if (isHttpFailure(error, 'timeout')) return new ErrorState('Network error', 'Failed to get podcast episodes. Is the device online?');

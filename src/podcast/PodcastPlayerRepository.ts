@@ -15,23 +15,25 @@ export class PodcastPlayerRepository {
   ) {}
 
   async getMediaItems(): Promise<MediaItem[]> {
-    const items: MediaItem[] = [];
-    // Never reordered or filtered: queue index i must stay episode i of the feed.
-    for (const episode of this.podcast.episodes) {
+    const { episodes } = this.podcast;
+    const urls = episodes.map((episode) => {
       const url = episode.enclosure.url;
       if (url === null) throw new MissingEnclosureUrlError(`The episode "${episode.title}" has no enclosure URL`);
-      const cached = await this.downloads.getCachedEpisodeFile(url);
-      items.push(
+      return url;
+    });
+    // One look-up for the whole queue: opening a long feed must not wait on one per episode.
+    const cached = await this.downloads.getCachedEpisodeFiles(urls);
+    // Never reordered or filtered: queue index i must stay episode i of the feed.
+    return episodes.map(
+      (episode, i) =>
         new MediaItem({
-          id: cached?.uri ?? url,
+          id: cached.get(urls[i])?.uri ?? urls[i],
           title: episode.title,
           album: this.podcast.author,
           artist: this.podcast.author,
           artUri: episode.iTunesImageUrl ?? this.podcast.podcastCoverUrl,
           playable: true,
         }),
-      );
-    }
-    return items;
+    );
   }
 }

@@ -1,22 +1,78 @@
-import React, { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AudioPlaylistWidget } from '../audio/controls/AudioPlaylistWidget';
-import { curveSamples, fastOutSlowIn, type AnimationController } from '../audio/controls/useAnimationController';
+import { curveSamples, fastOutSlowIn, type AnimationController, type AnimationStatus } from '../audio/controls/useAnimationController';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import type { Podcast } from './Podcast';
 import { PodcastNotes } from './PodcastNotes';
 
 const DOT = 9;
+const PAGES = ['Episode notes', 'Episodes queue'] as const;
 
-/** A panel over the cover that grows from the top: notes and the queue on two swiped pages. */
-export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; controller: AnimationController }) {
+/** Enter and Space on a focused notes link follow it, as a tap does. */
+function followFocusedLink(e: { key: string; target: unknown; preventDefault(): void }) {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  const target = e.target as { getAttribute?(name: string): string | null; click?(): void } | null;
+  if (target?.getAttribute?.('role') !== 'link') return;
+  e.preventDefault();
+  target.click?.();
+}
+
+/**
+ * A panel over the cover that grows from the top: notes and the queue on two swiped pages.
+ * Closed, it holds nothing (no focus, no clicks); the queue is mounted only while its page is shown.
+ */
+export function PodcastTopDrawer({
+  podcast,
+  controller,
+  returnFocusTo,
+}: {
+  podcast: Podcast;
+  controller: AnimationController;
+  /** The control that opened the panel; Escape closes it and focus goes back there. */
+  returnFocusTo?: RefObject<React.ComponentRef<typeof View> | null>;
+}) {
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
+  const [status, setStatus] = useState<AnimationStatus>(controller.status);
   const pages = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
+  const closed = status === 'dismissed';
+
+  useEffect(
+    () =>
+      controller.addStatusListener((s) => {
+        setStatus(s);
+        // Opened again, the pages start over at the notes.
+        if (s === 'dismissed') setPage(0);
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (closed || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      controller.reverse();
+      (returnFocusTo?.current as unknown as { focus?(): void } | null)?.focus?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [closed, controller, returnFocusTo]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width === 0) return;
@@ -27,43 +83,47 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
     pages.current?.scrollTo({ x: i * size.width, animated: true });
     setPage(i);
   };
+  const pageStyle = { width: size.width, height: pageHeight };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
       <Animated.View testID="podcast-top-drawer" style={[styles.panel, { height, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <View style={{ height: size.height }}>
-          <ScrollView
-            ref={pages}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            style={styles.fill}
-          >
-            <View style={{ width: size.width }}>
-              <PodcastNotes podcast={podcast} />
+        {!closed && (
+          <View style={{ height: size.height }}>
+            <ScrollView
+              ref={pages}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              style={styles.fill}
+              onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+            >
+              <View style={pageStyle} role="tabpanel" aria-label={PAGES[0]} {...({ onKeyDown: followFocusedLink } as object)}>
+                <PodcastNotes podcast={podcast} />
+              </View>
+              <View style={pageStyle} role="tabpanel" aria-label={PAGES[1]} testID="drawer-queue-page">
+                {page === 1 && <AudioPlaylistWidget controller={controller} />}
+              </View>
+            </ScrollView>
+            <View style={styles.dots} role="tablist" aria-label="Notes and playlist">
+              {PAGES.map((label, i) => (
+                <Pressable
+                  key={label}
+                  testID={`drawer-dot-${i}`}
+                  role="tab"
+                  aria-label={label}
+                  aria-selected={page === i}
+                  onPress={() => goTo(i)}
+                  hitSlop={8}
+                  style={[styles.dot, { backgroundColor: page === i ? cssColor(theme.colorScheme.secondary) : '#9e9e9e' }]}
+                />
+              ))}
             </View>
-            <View style={{ width: size.width }}>
-              <AudioPlaylistWidget controller={controller} />
-            </View>
-          </ScrollView>
-          <View style={styles.dots}>
-            {[0, 1].map((i) => (
-              <Pressable
-                key={i}
-                testID={`drawer-dot-${i}`}
-                accessibilityRole="tab"
-                accessibilityLabel={i === 0 ? 'Episode notes' : 'Episodes queue'}
-                accessibilityState={{ selected: page === i }}
-                onPress={() => goTo(i)}
-                hitSlop={8}
-                style={[styles.dot, { backgroundColor: page === i ? cssColor(theme.colorScheme.secondary) : '#9e9e9e' }]}
-              />
-            ))}
+            <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />
           </View>
-          <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />
-        </View>
+        )}
       </Animated.View>
     </View>
   );

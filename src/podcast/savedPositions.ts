@@ -1,16 +1,41 @@
 import { base64 } from '@scure/base';
 
-/** The text a saved position is known by: player, episode title and queue index, run together. */
-export function positionKeyText(playerId: string, title: string, index: number): string {
+/**
+ * The text positions were first stored under: player, episode title and queue index run
+ * together. Different episodes can share it ("Episode 1" + 12 and "Episode 11" + 2), so it is
+ * only read, as a fallback for positions saved before the current keys.
+ */
+export function legacyPositionKeyText(playerId: string, title: string, index: number): string {
   return `${playerId}${title}${index}`;
 }
 
-/** The preference-store key of a saved position: standard, padded Base64 of the key text's UTF-8 bytes. */
-export function positionStoreKey(keyText: string): string {
-  return base64.encode(new TextEncoder().encode(keyText));
+/** The legacy store key: standard, padded Base64 of the key text's UTF-8 bytes. */
+export function legacyPositionStoreKey(playerId: string, title: string, index: number): string {
+  return base64.encode(new TextEncoder().encode(legacyPositionKeyText(playerId, title, index)));
+}
+
+// ":" is not in the Base64 alphabet, so no legacy key can equal a current one.
+const PREFIX = 'position:';
+
+/**
+ * The store key of a saved position. Its parts are written as a JSON list, so no two
+ * (player, title, index) triples share a key whatever characters they hold.
+ */
+export function positionStoreKey(playerId: string, title: string, index: number): string {
+  return PREFIX + base64.encode(new TextEncoder().encode(JSON.stringify([playerId, title, index])));
 }
 
 /** Whole seconds of a span in milliseconds; saved positions and their comparisons use them. */
 export function wholeSeconds(ms: number): number {
   return Math.trunc(ms / 1000);
+}
+
+/**
+ * A stored value that can be played from: whole seconds from 0, and before the end when the
+ * duration (ms) is known. Anything else is treated as no saved position.
+ */
+export function usableSavedSeconds(seconds: number | null, duration: number): number | null {
+  if (seconds === null || !Number.isInteger(seconds) || seconds < 0) return null;
+  if (duration > 0 && seconds * 1000 >= duration) return null;
+  return seconds;
 }

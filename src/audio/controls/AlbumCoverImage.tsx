@@ -8,7 +8,7 @@ const FADE_IN = 500;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** The cover in a clear card, scaled to cover it; it fades in unless it was at hand at once. */
-export function AlbumCoverImage({ source }: { source: ImageProps['source'] }) {
+export function AlbumCoverImage({ source, label }: { source: ImageProps['source']; label?: string }) {
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const onLoad = (e: ImageLoadEventData) => {
@@ -24,7 +24,15 @@ export function AlbumCoverImage({ source }: { source: ImageProps['source'] }) {
       testID="album-cover"
       style={[styles.card, { borderRadius: shape.kind === 'roundedRectangle' ? shape.radius : 0, opacity }]}
     >
-      <Image source={source} contentFit="cover" style={styles.image} onLoad={onLoad} />
+      <Image
+        source={source}
+        contentFit="cover"
+        style={styles.image}
+        onLoad={onLoad}
+        accessible
+        alt={label ? `Cover of ${label}` : 'Cover'}
+        accessibilityLabel={label ? `Cover of ${label}` : 'Cover'}
+      />
     </Animated.View>
   );
 }

@@ -35,6 +35,7 @@ export function AnimatedPlayPauseButton({ controller, onPressed, iconSize = 30, 
       <Pressable
         testID="audio-play-pause"
         accessibilityRole="button"
+        aria-label={state.playing && state.isPlayerActive ? 'Pause' : 'Play'}
         onPress={onPressed}
         style={[styles.button, { width: iconSize + 16, height: iconSize + 16 }]}
       >
@@ -65,7 +66,10 @@ function ProgressRing({ spinning, color }: { spinning: boolean; color: string })
   return (
     <Animated.View
       testID="progress-ring"
-      accessibilityRole="progressbar"
+      // Only the spinning ring says something (loading); the full ring is a frame.
+      role={spinning ? 'progressbar' : undefined}
+      aria-label={spinning ? 'Loading' : undefined}
+      aria-hidden={!spinning}
       accessibilityState={{ busy: spinning }}
       pointerEvents="none"
       style={[

@@ -14,6 +14,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
     processingState: s.processingState,
     playing: s.playing,
     isPlayerActive: s.isPlayerActive,
+    activePlayerStatus: s.activePlayerStatus,
   }));
   const playPauseController = useAnimationController(200);
   const showsPause = shown.playing && shown.isPlayerActive;
@@ -24,5 +25,8 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   }, [shown, showsPause, playPauseController]);
 
   const onPressed = showsPause ? () => cubit.pausePlayer() : onPlay;
-  return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} iconSize={30} state={shown} />;
+  // Idle after a track error is a stop, not a load in progress: the ring must not spin on.
+  const failed = shown.activePlayerStatus === 'error' && shown.processingState === 'idle';
+  const ring = failed ? { ...shown, processingState: 'ready' as const } : shown;
+  return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} iconSize={30} state={ring} />;
 }

@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { cssColor } from '../../runtime/config/Color';
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
@@ -11,6 +11,8 @@ import type { MediaItem } from '../MediaItem';
 import { curveSamples, fastOutSlowIn, type AnimationController } from './useAnimationController';
 
 const INITIAL_SCROLL_OFFSET = 56;
+/** Every row is one line high; the list is told so and never measures its rows. */
+export const PLAYLIST_ROW_HEIGHT = 56;
 
 interface Shown {
   currentIndex: number;
@@ -33,7 +35,9 @@ export function rowText(item: MediaItem): string {
   return item.artist != null ? `${item.title} - ${item.artist}` : item.title;
 }
 
-/** The queue as a list that grows and shrinks with the shared controller. */
+const getItemLayout = (_: unknown, index: number) => ({ length: PLAYLIST_ROW_HEIGHT, offset: PLAYLIST_ROW_HEIGHT * index, index });
+
+/** The queue as a list that grows and shrinks with the shared controller; only the rows in view are mounted. */
 export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
   const theme = useTheme();
   const cubit = useProvided(ActivePlayerCubit);
@@ -49,60 +53,72 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     sameShown,
   );
   const [available, setAvailable] = useState(0);
-  const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const list = useRef<FlatList<MediaItem>>(null);
   const scrolledInitially = useRef(false);
 
   const items = shown.isPlayerActive ? shown.queue : shown.inactiveQueue;
   const selected = shown.isPlayerActive ? shown.currentIndex : shown.inactivePlayerIndex;
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, available));
   const text = toTextStyle(theme.textTheme.bodyLarge);
+  const selectedBackground = cssColor(theme.colorScheme.primaryContainer);
+  const selectedText = cssColor(theme.colorScheme.onPrimary);
+  const divider = cssColor(theme.dividerColor);
+  const { isPlayerActive } = shown;
 
-  const tap = (index: number) => {
-    if (shown.isPlayerActive) {
-      void (async () => {
-        await cubit.skipToQueueItem(index);
-        await cubit.resumePlayback();
-      })();
-    } else {
-      cubit.selectInactiveItem(index);
-    }
-  };
+  const tap = useCallback(
+    (index: number) => {
+      if (isPlayerActive) {
+        void (async () => {
+          await cubit.skipToQueueItem(index);
+          await cubit.resumePlayback();
+        })();
+      } else {
+        cubit.selectInactiveItem(index);
+      }
+    },
+    [cubit, isPlayerActive],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MediaItem>) => {
+      const isSelected = index === selected;
+      return (
+        <Pressable
+          testID={`playlist-row-${index}`}
+          accessibilityRole="button"
+          // The web marks the row with aria-current: a selected state is not allowed on a button there.
+          {...(Platform.OS === 'web' ? { 'aria-current': isSelected } : { accessibilityState: { selected: isSelected } })}
+          onPress={() => tap(index)}
+          style={[styles.row, isSelected && { backgroundColor: selectedBackground }]}
+        >
+          {index > 0 && <View style={[styles.divider, { backgroundColor: divider }]} />}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[text, isSelected && { color: selectedText }]}>
+            {rowText(item)}
+          </Text>
+        </Pressable>
+      );
+    },
+    [selected, tap, divider, selectedBackground, selectedText, text],
+  );
 
   return (
     <View style={styles.fill} onLayout={(e) => setAvailable(e.nativeEvent.layout.height)}>
-      <Animated.View
-        testID="audio-playlist"
-        style={[styles.panel, { height, backgroundColor: cssColor(theme.colorScheme.background) }]}
-      >
-        <ScrollView
-          ref={scroll}
+      <Animated.View testID="audio-playlist" style={[styles.panel, { height, backgroundColor: cssColor(theme.colorScheme.background) }]}>
+        <FlatList
+          ref={list}
+          data={items as MediaItem[]}
+          keyExtractor={(item, i) => `${i}:${item.id}`}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          extraData={renderItem}
+          initialNumToRender={Math.ceil(915 / PLAYLIST_ROW_HEIGHT)}
+          windowSize={5}
           onContentSizeChange={() => {
-            if (scrolledInitially.current) return;
+            if (scrolledInitially.current || items.length === 0) return;
             scrolledInitially.current = true;
-            scroll.current?.scrollTo({ y: INITIAL_SCROLL_OFFSET, animated: false });
+            list.current?.scrollToOffset({ offset: INITIAL_SCROLL_OFFSET, animated: false });
           }}
-        >
-          {items.map((item, i) => (
-            <View key={`${i}:${item.id}`}>
-              {i > 0 && <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />}
-              <Pressable
-                testID={`playlist-row-${i}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: i === selected }}
-                onPress={() => tap(i)}
-                style={[styles.row, i === selected && { backgroundColor: cssColor(theme.colorScheme.primaryContainer) }]}
-              >
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[text, i === selected && { color: cssColor(theme.colorScheme.onPrimary) }]}
-                >
-                  {rowText(item)}
-                </Text>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
+        />
       </Animated.View>
     </View>
   );
@@ -111,6 +127,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { overflow: 'hidden' },
-  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  row: { height: PLAYLIST_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  // Takes no room: drawn over the top edge of the row, 16 in from each side.
+  divider: { position: 'absolute', top: 0, left: 16, right: 16, height: StyleSheet.hairlineWidth },
 });

@@ -7,7 +7,7 @@ import { toTextStyle } from '../../runtime/config/theme/textStyle';
 import { useProvided } from '../../runtime/state/HolderProvider';
 import { useHolderState } from '../../runtime/state/useHolderState';
 import { ActivePlayerCubit } from '../ActivePlayerCubit';
-import { disabledColor } from './themeColors';
+import { disabledColor, readableOn } from './themeColors';
 
 export const SPEED_ENTRIES: readonly { label: string; speed: number }[] = [
   { label: '0.25x', speed: 0.25 },
@@ -29,6 +29,11 @@ const TOOLTIP_TIME = 1500;
 /** A speed as decimal text, always with a fraction: 1.0, 1.5, 0.25. */
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}
+
+/** The button's text: the menu entry of the speed when there is one, so both read alike ("2x"). */
+export function speedLabel(speed: number): string {
+  return SPEED_ENTRIES.find((e) => e.speed === speed)?.label ?? `${speedText(speed)}x`;
 }
 
 /** How far up the menu opens from the button: over the eight entries and half a line of text. */
@@ -62,6 +67,8 @@ export function PlaybackSpeedButton() {
     const top = Math.max(SCREEN_MARGIN, Math.min(y + speedMenuOffset(bodyMedium.fontSize), window.height - SCREEN_MARGIN - height));
     setMenuTop({ x, y: top });
   };
+  const menuText = readableOn(theme.colorScheme.surface);
+  const currentText = readableOn(theme.colorScheme.primaryContainer);
   const choose = (speed: number) => {
     setMenuTop(null);
     cubit.setSpeed(speed);
@@ -72,37 +79,62 @@ export function PlaybackSpeedButton() {
       <Pressable
         testID="playback-speed"
         accessibilityRole="button"
-        accessibilityLabel={TOOLTIP}
+        aria-label={`${TOOLTIP}, ${speedLabel(shown.speed)}`}
+        aria-haspopup="menu"
+        aria-expanded={menuTop !== null}
         onPress={open}
         onLongPress={() => setTooltip(true)}
         style={styles.button}
       >
-        <Text style={textStyle}>{`${speedText(shown.speed)}x`}</Text>
+        <Text style={textStyle}>{speedLabel(shown.speed)}</Text>
       </Pressable>
       {tooltip && (
         <View style={styles.tooltip} pointerEvents="none">
           <Text style={styles.tooltipText}>{TOOLTIP}</Text>
         </View>
       )}
-      <Modal transparent visible={menuTop !== null} onRequestClose={() => setMenuTop(null)} animationType="none">
-        <Pressable testID="speed-menu-barrier" style={StyleSheet.absoluteFill} onPress={() => setMenuTop(null)} />
+      <Modal
+        transparent
+        visible={menuTop !== null}
+        onRequestClose={() => setMenuTop(null)}
+        animationType="none"
+        {...({ 'aria-label': 'Playback speed' } as object)}
+      >
+        {/* A tap outside closes the menu; keyboard users have Escape, so it takes no focus. */}
+        <Pressable
+          testID="speed-menu-barrier"
+          aria-hidden
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuTop(null)}
+        />
         {menuTop && (
           <View
             testID="speed-menu"
+            role="menu"
+            aria-label="Playback speed"
             style={[styles.menu, { left: menuTop.x, top: menuTop.y, backgroundColor: cssColor(theme.colorScheme.surface) }]}
           >
-            {SPEED_ENTRIES.map((e) => (
-              <Pressable
-                key={e.label}
-                accessibilityRole="menuitem"
-                accessibilityState={{ disabled: !shown.isPlayerActive }}
-                disabled={!shown.isPlayerActive}
-                onPress={() => choose(e.speed)}
-                style={styles.entry}
-              >
-                <Text style={[textStyle, !shown.isPlayerActive && { color: disabledColor(theme) }]}>{e.label}</Text>
-              </Pressable>
-            ))}
+            {SPEED_ENTRIES.map((e) => {
+              const current = e.speed === shown.speed;
+              return (
+                <Pressable
+                  key={e.label}
+                  // A choice of one among the entries; the toolkit's role list lacks it.
+                  {...({ role: 'menuitemradio' } as object)}
+                  aria-checked={current}
+                  accessibilityState={{ disabled: !shown.isPlayerActive, checked: current }}
+                  disabled={!shown.isPlayerActive}
+                  onPress={() => choose(e.speed)}
+                  style={[styles.entry, current && { backgroundColor: cssColor(theme.colorScheme.primaryContainer) }]}
+                >
+                  <Text style={[textStyle, styles.mark, { color: current ? currentText : menuText }]}>{current ? '✓' : ''}</Text>
+                  <Text style={[textStyle, { color: !shown.isPlayerActive ? disabledColor(theme) : current ? currentText : menuText }]}>
+                    {e.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         )}
       </Modal>
@@ -123,7 +155,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  mark: { width: 20 },
   tooltip: {
     position: 'absolute',
     bottom: '100%',

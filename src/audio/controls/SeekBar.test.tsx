@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Theme } from '../../runtime/config/theme/ThemeContext';
-import { SeekBar } from './SeekBar';
+import { keyTarget, SeekBar } from './SeekBar';
 import { testTheme } from '../testing';
 import { durationText, timeLabel } from './timeLabel';
 
@@ -70,5 +70,34 @@ describe('SeekBar', () => {
     act(() => slider.props.onResponderGrant(at(124)));
     act(() => slider.props.onResponderRelease(at(124)));
     expect(bar.onChangeEnd).toHaveBeenCalledWith(501);
+  });
+
+  it.each([
+    ['ArrowRight', 60_000, 65_000],
+    ['ArrowUp', 60_000, 65_000],
+    ['ArrowLeft', 60_000, 55_000],
+    ['ArrowLeft', 2_000, 0],
+    ['PageUp', 60_000, 90_000],
+    ['PageUp', 290_000, 300_000],
+    ['PageDown', 60_000, 30_000],
+    ['Home', 60_000, 0],
+    ['End', 60_000, 300_000],
+  ])('%s at %d ms seeks to %d ms', (key, position, target) => {
+    const bar = seekBar(position, 300_000);
+    const preventDefault = jest.fn();
+    act(() => screen.getByTestId('seek-bar').props.onKeyDown({ key, preventDefault }));
+    expect(bar.onChangeEnd).toHaveBeenCalledWith(target);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(bar.shown()).toBe(target);
+  });
+
+  it('leaves other keys to the page and names its value', () => {
+    const bar = seekBar(65_000, 3_725_000);
+    const slider = screen.getByTestId('seek-bar');
+    expect(keyTarget('Tab', 0, 100)).toBeNull();
+    act(() => slider.props.onKeyDown({ key: 'a', preventDefault: jest.fn() }));
+    expect(bar.onChangeEnd).not.toHaveBeenCalled();
+    expect(slider.props.role).toBe('slider');
+    expect(slider.props['aria-valuetext']).toBe('01:05 of 1:02:05');
   });
 });

@@ -6,6 +6,33 @@ import { useTheme } from '../../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../../runtime/config/theme/textStyle';
 import { timeLabel } from './timeLabel';
 
+/** Arrow keys move the thumb this far (ms), Page keys this far. */
+const ARROW_STEP = 5_000;
+const PAGE_STEP = 30_000;
+
+/** Where a key takes the slider from a value, or null for keys it does not use. */
+export function keyTarget(key: string, value: number, max: number): number | null {
+  const within = (v: number) => Math.min(Math.max(v, 0), max);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(value + ARROW_STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(value - ARROW_STEP);
+    case 'PageUp':
+      return within(value + PAGE_STEP);
+    case 'PageDown':
+      return within(value - PAGE_STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
 /** The slider keeps this much room at each end, for the thumb and its touch area. */
 const TRACK_INSET = 24;
 const THUMB = 20;
@@ -48,6 +75,14 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     setDrag({ value: v, dragging: false, releasedAt: { position, duration } });
   };
 
+  // A key press is a whole drag: it jumps and releases at once.
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const target = keyTarget(e.key, shown, max);
+    if (target === null) return;
+    e.preventDefault();
+    end(target);
+  };
+
   const active = cssColor(theme.colorScheme.primary);
   const inactive = cssColor(withOpacity(theme.colorScheme.primary, 0.24));
   const labelStyle = toTextStyle(theme.textTheme.bodySmall);
@@ -56,8 +91,21 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     <View style={styles.frame}>
       <View
         testID="seek-bar"
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(shown) }}
+        role="slider"
+        aria-label="Seek"
+        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(shown), text: `${timeLabel(shown)} of ${timeLabel(max)}` }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(max)}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={`${timeLabel(shown)} of ${timeLabel(max)}`}
+        focusable
+        tabIndex={0}
+        {...({ onKeyDown } as object)}
+        onAccessibilityAction={(e) => {
+          const target = keyTarget(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft', shown, max);
+          if (target !== null) end(target);
+        }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         style={styles.slider}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}

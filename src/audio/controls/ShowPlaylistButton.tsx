@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { forwardRef, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
@@ -7,7 +7,7 @@ import { highlightColor, iconColor } from './themeColors';
 import type { AnimationController } from './useAnimationController';
 
 /** Shows the queue list when it is hidden or moving, hides it when fully shown. */
-export function ShowPlaylistButton({ controller }: { controller: AnimationController }) {
+export const ShowPlaylistButton = forwardRef<React.ComponentRef<typeof View>, { controller: AnimationController }>(function ShowPlaylistButton({ controller }, ref) {
   const theme = useTheme();
   const [open, setOpen] = useState(controller.status !== 'dismissed');
   useEffect(
@@ -21,8 +21,10 @@ export function ShowPlaylistButton({ controller }: { controller: AnimationContro
 
   return (
     <Pressable
+      ref={ref}
       testID="show-playlist"
       accessibilityRole="button"
+      aria-label="Notes and playlist"
       accessibilityState={{ expanded: open }}
       onPress={() => (controller.status === 'completed' ? controller.reverse() : controller.forward())}
       style={styles.button}
@@ -32,7 +34,7 @@ export function ShowPlaylistButton({ controller }: { controller: AnimationContro
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { padding: 8, alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,9 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
   const cubit = useProvided(ActivePlayerCubit);
   const shown = useHolderState(cubit, (s) => ({
     item: s.currentMediaItem?.id ?? null,
+    // Items compare by address, and two episodes may share one: the position tells them apart.
+    index: s.currentIndex,
+    length: s.queue.length,
     isPlayerActive: s.isPlayerActive,
     duration: s.duration,
   }));
@@ -27,6 +30,7 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
     <Pressable
       testID={`${direction}-track`}
       accessibilityRole="button"
+      aria-label={direction === 'next' ? 'Next' : 'Previous'}
       accessibilityState={{ disabled: !action }}
       disabled={!action}
       onPress={action ? () => void action() : undefined}

@@ -36,7 +36,7 @@ function allControls(onPlay = jest.fn(), controller = new AnimationController(20
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
-const ringSpins = () => screen.getByTestId('progress-ring').props.accessibilityState.busy;
+const ringSpins = () => screen.getByTestId('progress-ring', { includeHiddenElements: true }).props.accessibilityState.busy;
 
 async function activePlayer(index: number, w: AudioWorld = audioWorld()) {
   const cubit = w.holder(ROUTE);
@@ -70,7 +70,7 @@ describe('controls of an inactive player', () => {
   it('list their speed entries disabled', () => {
     inactive();
     fireEvent.press(screen.getByTestId('playback-speed'));
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.props.accessibilityState.disabled)).toEqual(Array(8).fill(true));
     const labels = within(screen.getByTestId('speed-menu')).getAllByText(/x$/).map((t) => t.props.children);
     expect(labels).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -121,6 +121,16 @@ describe('controls of the active player', () => {
     expect(ringSpins()).toBe(false);
   });
 
+  it('stop spinning once the item has failed to load', async () => {
+    const w = audioWorld();
+    w.engine.track(episode(1).id, { length: 60_000, failOnLoad: 'HTTP 404' });
+    const { cubit } = await activePlayer(0, w);
+    renderWithPlayer(<AudioPlayPauseButton onPlay={jest.fn()} />, cubit);
+    await advance(w, 500);
+    expect([cubit.state.activePlayerStatus, cubit.state.processingState]).toEqual(['error', 'idle']);
+    expect(ringSpins()).toBe(false);
+  });
+
   it.each([
     ['the first item', 0, [true, false]],
     ['a middle item', 1, [false, false]],
@@ -146,16 +156,20 @@ describe('controls of the active player', () => {
     expect(handler.player.currentIndex).toBe(1);
   });
 
-  it('show 1.0x, then 2.0x after choosing "2x", with the menu shifted up over its entries', async () => {
+  it('show 1.0x, then 2x after choosing "2x" as the entry reads, with the menu shifted up over its entries and the current speed checked', async () => {
     const { cubit, handler } = await activePlayer(0);
     renderWithPlayer(<PlaybackSpeedButton />, cubit);
     expect(screen.getByText('1.0x')).toBeTruthy();
     fireEvent.press(screen.getByTestId('playback-speed'), { nativeEvent: { pageX: 30, pageY: 700, locationX: 10, locationY: 10 } });
     expect(screen.getByTestId('speed-menu')).toHaveStyle({ left: 20, top: 690 - 399 });
-    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityState.disabled)).toEqual(Array(8).fill(false));
+    expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.disabled)).toEqual(Array(8).fill(false));
+    expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.checked)).toEqual([false, false, false, true, false, false, false, false]);
     fireEvent.press(screen.getByText('2x'));
-    expect(screen.getByText('2.0x')).toBeTruthy();
+    expect(within(screen.getByTestId('playback-speed')).getByText('2x')).toBeTruthy();
+    expect(screen.getByTestId('playback-speed').props.accessibilityLabel).toBe('Change playback speed, 2x');
     expect(screen.queryByTestId('speed-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('playback-speed'));
+    expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.checked)).toEqual([false, false, false, false, false, false, false, true]);
     expect(handler.player.speed).toBe(2);
   });
 

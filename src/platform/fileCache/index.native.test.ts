@@ -20,6 +20,17 @@ describe('file cache on Android', () => {
     expect(text(await (await cache.get('https://feeds.example/other.xml'))?.bytes())).toBe('other');
   });
 
+  it('finds many copies with one listing of its folder', async () => {
+    const cache = createFileCache();
+    const url = 'https://media.example/many.mp3';
+    expect((await cache.getMany([url])).size).toBe(0);
+    await cache.put(url, bytes('audio'));
+    const found = await cache.getMany(['https://media.example/none.mp3', url]);
+    expect([...found.keys()]).toEqual([url]);
+    expect(text(await found.get(url)?.bytes())).toBe('audio');
+    expect(found.get(url)?.uri).toBe((await cache.get(url))?.uri);
+  });
+
   it('fails the put when the write fails, and keeps the last whole copy', async () => {
     const cache = createFileCache();
     await cache.put(FEED, bytes('whole'));

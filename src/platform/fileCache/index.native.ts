@@ -25,5 +25,19 @@ export function createFileCache(): FileCache {
       if (!file.exists) return null;
       return { uri: file.uri, bytes: () => file.bytes() } satisfies CachedFile;
     },
+    async getMany(urls) {
+      const found = new Map<string, CachedFile>();
+      const dir = folder();
+      if (urls.length === 0 || !dir.exists) return found;
+      // One listing of the folder instead of one file check per URL.
+      const held = new Set(dir.list().map((entry) => entry.name));
+      for (const url of urls) {
+        const name = cacheFileName(url);
+        if (!held.has(name)) continue;
+        const file = new File(dir, name);
+        found.set(url, { uri: file.uri, bytes: () => file.bytes() });
+      }
+      return found;
+    },
   } satisfies FileCache;
 }

@@ -9,24 +9,57 @@ function storage(): CacheStorage | null {
   return typeof globalThis.caches === 'undefined' ? null : globalThis.caches;
 }
 
+/** Cache Storage keys requests by their parsed URL. */
+function requestUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 export function createFileCache(): FileCache {
+  // One handle for the app's life: opening the cache per look-up costs more than the look-up.
+  let handle: Promise<Cache> | null = null;
+  const open = (caches: CacheStorage) => {
+    handle ??= caches.open(CACHE_NAME).catch((e: unknown) => {
+      handle = null;
+      throw e;
+    });
+    return handle;
+  };
+  const cachedFile = (cache: Cache, url: string, response?: Response): CachedFile => ({
+    uri: url,
+    bytes: async () => {
+      const found = response ?? (await cache.match(url));
+      if (found === undefined) throw new Error(`The cached copy of ${url} is gone`);
+      return new Uint8Array(await found.clone().arrayBuffer());
+    },
+  });
   return {
     async put(url, bytes) {
       const caches = storage();
       if (caches === null) throw new Error('Cache Storage is not available here');
-      const cache = await caches.open(CACHE_NAME);
+      const cache = await open(caches);
       await cache.put(url, new Response(bytes as BufferSource));
     },
     async get(url) {
       const caches = storage();
       if (caches === null) return null;
-      const cache = await caches.open(CACHE_NAME);
+      const cache = await open(caches);
       const response = await cache.match(url);
       if (response === undefined) return null;
-      return {
-        uri: url,
-        bytes: async () => new Uint8Array(await response.clone().arrayBuffer()),
-      } satisfies CachedFile;
+      return cachedFile(cache, url, response);
+    },
+    async getMany(urls) {
+      const found = new Map<string, CachedFile>();
+      const caches = storage();
+      if (caches === null || urls.length === 0) return found;
+      const cache = await open(caches);
+      // One listing of the keys; a copy's bytes are read only when asked for.
+      const held = new Set((await cache.keys()).map((request) => request.url));
+      for (const url of urls) if (held.has(requestUrl(url))) found.set(url, cachedFile(cache, url));
+      return found;
     },
   } satisfies FileCache;
 }

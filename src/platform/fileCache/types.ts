@@ -14,4 +14,6 @@ export interface FileCache {
   put(url: string, bytes: Uint8Array): Promise<void>;
   /** The copy stored under the URL, or null. Never touches the network. */
   get(url: string): Promise<CachedFile | null>;
+  /** The copies held for any of the URLs, found with one look at the cache rather than one per URL. */
+  getMany(urls: readonly string[]): Promise<ReadonlyMap<string, CachedFile>>;
 }

@@ -13,4 +13,13 @@ export class FakeFileCache implements FileCache {
     if (bytes === undefined) return null;
     return { uri: `memory://${encodeURIComponent(url)}`, bytes: async () => bytes.slice() };
   }
+
+  async getMany(urls: readonly string[]): Promise<ReadonlyMap<string, CachedFile>> {
+    const found = new Map<string, CachedFile>();
+    for (const url of urls) {
+      const file = await this.get(url);
+      if (file) found.set(url, file);
+    }
+    return found;
+  }
 }
