@@ -24,7 +24,10 @@ describe('hostile feeds', () => {
       counts[reading.outcome] = (counts[reading.outcome] ?? 0) + 1;
       if (reading.outcome === 'unexpected') throw new Error(`${what}: ${String(reading.error)}`);
       const allowed = 10 * Math.max(1, bytes.length / FIXTURE.length);
-      if (reading.ms / baseMs > allowed) slow.push(`${what}: ${reading.ms.toFixed(1)} ms, ${(reading.ms / baseMs).toFixed(0)} x`);
+      // A slow reading is taken again before it counts: a pause of the machine or the collector
+      // passes, an input that is slow to parse stays slow.
+      const ms = reading.ms / baseMs > allowed ? Math.min(reading.ms, read(bytes).ms, read(bytes).ms) : reading.ms;
+      if (ms / baseMs > allowed) slow.push(`${what}: ${ms.toFixed(1)} ms, ${(ms / baseMs).toFixed(0)} x`);
 
       // The sliced parse the app runs ends the same way.
       let sliced: unknown;
