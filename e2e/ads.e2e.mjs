@@ -12,6 +12,8 @@ async function openApp({ fake = true, script = {} } = {}) {
   const reporting = [];
   const t = await openPage(suite.browser, suite.server.url, {
     ...quietErrorReporting,
+    // The web address activity's page.
+    'https://localfirstweb.dev/': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' }),
     [AD_REPORTING]: (route) => {
       reporting.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
