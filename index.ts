@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { AppHost, mountRoot } from './src/builder/AppHost';
+import { AppHost, loadFonts, mountRoot } from './src/builder/AppHost';
 import { main } from './src/builder/main';
 
 registerRootComponent(AppHost);
-void main({ mount: mountRoot });
+void main({ mount: mountRoot, loadFonts });
