@@ -4,13 +4,18 @@ import type { ErrorReporting } from './types';
 
 export type { ErrorReporting, ErrorReportingOptions, ErrorEvent, EventHint } from './types';
 
-/** Resolves once the page has painted and then gone idle (or after a second at the latest). */
+// Late enough that the first screen has rendered; errors before it wait in the queue.
+const SETTLE_MS = 1000;
+
+/** Resolves after the first paint, once the page has settled and then gone idle. */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 0);
-    }),
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else resolve();
+      }, SETTLE_MS),
+    ),
   );
 }
 
