@@ -7,8 +7,6 @@ import { parseUri, type PodcastAudioHandler } from './PodcastAudioHandler';
 import { startAudioService } from './startAudioService';
 import { episode, setUpAudio } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 const queue = [episode(1), episode(2), episode(3)];
 
 async function started(index = 0, items: readonly MediaItem[] = queue, tracks: Record<string, FakeTrack> = {}) {
@@ -40,8 +38,8 @@ describe('PodcastAudioHandler start-up', () => {
     await clock.until(handler.initialized);
     const children = handler.playlistSource.children;
     expect(children.map((c) => [c.uri, c.tag])).toEqual(queue.map((q) => [q.id, q]));
-    expect(children.every((c) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(c.id))).toBe(true);
-    expect(new Set(children.map((c) => c.id)).size).toBe(3);
+    // Each source takes a fresh id of its own from the id source.
+    expect(children.map((c) => c.id)).toEqual(['id-1', 'id-2', 'id-3']);
     expect(handler.playlistSource.useLazyPreparation).toBe(true);
     expect(handler.mediaItem.value).toBe(queue[1]);
     expect(handler.queue.value).toEqual(queue);

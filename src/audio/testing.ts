@@ -2,6 +2,7 @@ import { setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices } from '../platform/services';
 import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
+import { FakeIdSource } from '../platform/testing/FakeIdSource';
 import { FakeMediaService } from '../platform/testing/FakeMediaService';
 import { RecordingDiagnostics } from '../platform/testing/fakes';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
@@ -29,7 +30,7 @@ export function setUpAudio() {
   assetFiles.assets.set(PACKAGED_PICTURES[MUSIC_ICON_PATH], MUSIC_ICON_BYTES);
   const diagnostics = new RecordingDiagnostics();
   setDiagnosticsSink(diagnostics);
-  installServices({ audioEngine: engine, mediaService, assetFiles });
+  installServices({ audioEngine: engine, mediaService, assetFiles, ids: new FakeIdSource() });
   return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
 }
 

@@ -22,9 +22,10 @@ import { Theme } from '../runtime/config/theme/ThemeContext';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
+import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
-import type { NavigatorObserver, ObservedRoute } from '../runtime/navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../platform/navigation/NavigatorObserver';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
 import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStackDiff';
@@ -50,7 +51,7 @@ export interface MyAppProps {
 export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactElement {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   useEffect(() => {
-    RateApp.instance.init(appModel);
+    void RateApp.instance.init(appModel);
   }, [appModel]);
   return (
     <Provide type={AppModel} value={appModel}>
@@ -137,7 +138,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
     <SupportedLocales.Provider value={locales}>
       <Theme data={appModel.theme}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AgreementScope>
+          <AgreementScope navigator={navigatorKey}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}
@@ -159,6 +160,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
               </Stack.Navigator>
             </NavigationContainer>
           </AgreementScope>
+          <RateAppDialogHost />
         </SafeAreaProvider>
       </Theme>
     </SupportedLocales.Provider>

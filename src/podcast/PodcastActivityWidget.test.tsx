@@ -12,8 +12,6 @@ import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit'
 import { Provide } from '../runtime/state/HolderProvider';
 import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 const model = podcastModel1683797669000001();
 const feed = readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'podcast-feed.xml'), 'utf8').replaceAll('{{SHOW}}', 'LF');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -14,8 +14,6 @@ import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { positionKeyText, positionStoreKey } from './savedPositions';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 const ROUTE = '/podcast_a';
 const LONG = 'https://cdn.test/eplong.mp3';
 const UNTIMED = 'https://cdn.test/epuntimed.mp3';
