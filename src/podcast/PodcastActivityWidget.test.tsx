@@ -41,8 +41,8 @@ describe('PodcastActivityWidget', () => {
     expect(screen.getByLabelText('Podcast page')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     pending.respond(feed);
-    await flush();
-    expect(screen.getByText('LF Test Show')).toBeTruthy();
+    // The parse yields to the event loop between slices, so wait for its result.
+    expect(await screen.findByText('LF Test Show')).toBeTruthy();
     expect(screen.getByText('No cover image')).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(screen.getByText('LF Episode One')).toBeTruthy();
@@ -59,8 +59,7 @@ describe('PodcastActivityWidget', () => {
     expect(screen.getByText('Failed to download podcast.')).toBeTruthy();
     http.respond(model.feedUrl, feed);
     fireEvent.press(screen.getByText('Try again'));
-    await flush();
-    expect(screen.getByText('LF Episode Two')).toBeTruthy();
+    expect(await screen.findByText('LF Episode Two')).toBeTruthy();
     expect(http.requests).toEqual([model.feedUrl, model.feedUrl]);
   });
 
