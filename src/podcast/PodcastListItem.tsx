@@ -5,7 +5,7 @@ import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
-import { episodeText, formatPubDate } from './episodeText';
+import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
 
 export const EPISODE_ROW_HEIGHT = 100;
@@ -18,6 +18,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
   const onCard = cssColor(theme.colorScheme.onSurface);
   // As many whole lines as fit under the title, at most four: a row never shows half a line.
   const [lines, setLines] = useState(MAX_TEXT_LINES);
+  const { text, date } = episodeRowText(episode);
   return (
     <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap} accessibilityLabel={episode.title}>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard }]}>
@@ -33,12 +34,12 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
           ellipsizeMode="tail"
           style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard }]}
         >
-          {episodeText(episode)}
+          {text}
         </Text>
       </View>
-      {episode.pubDate !== null ? (
+      {date !== null ? (
         <Text testID="episode-date" style={[toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }]}>
-          {formatPubDate(episode.pubDate)}
+          {date}
         </Text>
       ) : null}
     </CardListTile>

@@ -15,7 +15,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
-  const pages = useRef<ScrollView>(null);
+  const pages = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../config/Color';
@@ -18,7 +18,7 @@ interface Measured {
  * Opens a dialog whose outline wraps around a tapped control: the caller's copy of the
  * control sits in the tab, its panel below. Screen holders stay reachable inside it.
  */
-export function useAnchoredDialog(anchorRef: RefObject<ViewType | null>) {
+export function useAnchoredDialog(anchorRef: RefObject<React.ComponentRef<typeof View> | null>) {
   const [anchor, setAnchor] = useState<Measured | null>(null);
   const top = useSafeAreaInsets().top;
   const open = () =>
@@ -31,11 +31,17 @@ export function AnchoredDialog({
   anchor,
   onClose,
   anchorCopy,
+  anchorCopyLabel = 'Close',
+  label,
   panel,
 }: {
   anchor: Measured | null;
   onClose: () => void;
   anchorCopy: ReactNode;
+  /** The accessible name of the copy, which closes the dialog. */
+  anchorCopyLabel?: string;
+  /** The dialog's accessible name. */
+  label?: string;
   panel: ReactNode;
 }): React.JSX.Element {
   const scope = useScope();
@@ -47,7 +53,7 @@ export function AnchoredDialog({
     : null;
   const fill = cssColor(theme.colorScheme.background);
   return (
-    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
           {boxes && anchor ? (
@@ -60,6 +66,8 @@ export function AnchoredDialog({
               </View>
               <Pressable
                 style={{ position: 'absolute', top: insetTop + anchor.top, left: anchor.left, width: anchor.width, height: anchor.height }}
+                accessibilityRole="button"
+                accessibilityLabel={anchorCopyLabel}
                 onPress={onClose}
               >
                 {anchorCopy}

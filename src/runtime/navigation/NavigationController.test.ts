@@ -59,15 +59,49 @@ describe('NavigationController.navigate', () => {
     expect(fakes.errorReporting.captured[0].hint).toEqual({ exception: `Error when navigating to ${target.toString()}` });
   });
 
-  it('runs a commit that failed once a second time, unguarded', async () => {
+  it('reports a commit that fails and does not run it a second time', async () => {
     const { controller, fakes } = setUp([]);
     let runs = 0;
     await controller.navigate(target, () => {
       runs++;
-      if (runs === 1) throw new Error('first push failed');
+      throw new Error('push failed');
     });
-    expect(runs).toBe(2);
+    expect(runs).toBe(1);
     expect(fakes.errorReporting.captured).toHaveLength(1);
-    await expect(controller.navigate(target, () => Promise.reject(new Error('always')))).rejects.toThrow('always');
+  });
+
+  it('commits once when a listener holds the commit and a later listener throws', async () => {
+    let held: Proceed | null = null;
+    const told: string[] = [];
+    const { controller, fakes } = setUp([
+      listener(async (p) => ((held = p), true), told),
+      listener(() => Promise.reject(new Error('boom'))),
+    ]);
+    startAnalytics(fakes);
+    const pushes: string[] = [];
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    await held!();
+    expect(pushes).toEqual([target.routeName]);
+    expect(told).toEqual([target.routeName]);
+    expect(fakes.eventAnalytics.events).toHaveLength(1);
+    expect(fakes.errorReporting.captured).toHaveLength(1);
+  });
+
+  it('takes a listener added during a navigation as no error, and asks it from the next one on', async () => {
+    const late = { asked: 0, beforeNavigation: async () => (late.asked++, false), onNavigation: () => undefined };
+    const holder: { controller?: NavigationController } = {};
+    const { controller, fakes } = setUp([listener(async () => (holder.controller!.addListener(late), false))]);
+    holder.controller = controller;
+    const pushes: string[] = [];
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(pushes).toEqual([target.routeName]);
+    expect(fakes.errorReporting.captured).toEqual([]);
+    expect(late.asked).toBe(0);
+    await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(late.asked).toBe(1);
   });
 });
+
+function startAnalytics(fakes: ReturnType<typeof fakeServices>) {
+  fakes.eventAnalytics.start('a', 'b', { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: 'u', versionName: 'v' });
+}
