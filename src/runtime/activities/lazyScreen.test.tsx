@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { globalTheme } from '../../builder/generated/configuration';
+import { fixtureTheme } from '../testing/fixtures';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeErrorReporting } from '../../platform/testing/fakes';
 import { Theme } from '../config/theme/ThemeContext';
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(resetServices);
 
-const renderInTheme = (el: React.ReactElement) => render(<Theme data={globalTheme()}>{el}</Theme>);
+const renderInTheme = (el: React.ReactElement) => render(<Theme data={fixtureTheme}>{el}</Theme>);
 
 describe('lazyScreen', () => {
   it('fetches the code once, when first shown, and passes the props through', async () => {
