@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { appAdsStartUp } from './src/builder/appAdsStartUp';
-import { AppHost, mountRoot } from './src/builder/AppHost';
+import { AppHost, loadFonts, mountRoot } from './src/builder/AppHost';
 import { main } from './src/builder/main';
 
 registerRootComponent(AppHost);
-void main({ mount: mountRoot, adsStartUp: appAdsStartUp });
+void main({ mount: mountRoot, loadFonts, adsStartUp: appAdsStartUp });

@@ -1,14 +1,18 @@
 import React from 'react';
 
-import { AboutActivityWidget } from '../about/AboutActivityWidget';
 import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
-import { PodcastActivityWidget } from '../podcast/PodcastActivityWidget';
-import { WebViewActivityWidget } from '../webview/WebViewActivityWidget';
+import { BaseActivity } from '../runtime/activities/BaseActivity';
+import { lazyScreen } from '../runtime/activities/lazyScreen';
 import { AboutModel } from '../runtime/config/AboutModel';
 import { DashboardModel } from '../runtime/config/DashboardModel';
 import { PodcastModel } from '../runtime/config/PodcastModel';
 import { WebViewModel } from '../runtime/config/WebViewModel';
-import { BaseActivity } from '../runtime/activities/BaseActivity';
+
+// The dashboard is the usual start screen and stays in the first chunk; the others are fetched
+// when first shown, or earlier when the app is idle.
+const PodcastActivityWidget = lazyScreen(() => import('../podcast/PodcastActivityWidget').then((m) => m.PodcastActivityWidget));
+const WebViewActivityWidget = lazyScreen(() => import('../webview/WebViewActivityWidget').then((m) => m.WebViewActivityWidget));
+const AboutActivityWidget = lazyScreen(() => import('../about/AboutActivityWidget').then((m) => m.AboutActivityWidget));
 
 export class PodcastActivity extends BaseActivity<PodcastModel> {
   protected readonly modelType = PodcastModel;

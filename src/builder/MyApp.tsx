@@ -15,6 +15,7 @@ import { InterstitialPopNavigatorObserver } from '../runtime/ads/InterstitialPop
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserver';
 import { AppointmentRepository, GlobalAppointmentCubit, GlobalAppointmentState } from '../runtime/commerce/AppointmentRepository';
+import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
@@ -146,7 +147,10 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
               linking={linking}
               theme={navTheme}
               documentTitle={{ formatter: () => appModel.title }}
-              onReady={() => onStateChange(navigatorKey.getRootState())}
+              onReady={() => {
+                onStateChange(navigatorKey.getRootState());
+                prefetchScreensWhenIdle();
+              }}
               onStateChange={onStateChange}
             >
               <Stack.Navigator initialRouteName={appModel.initialRoute} screenOptions={{ headerShown: false }}>

@@ -6,6 +6,7 @@ import { service, type Services } from '../platform/services';
 import { AppointmentCache, AppointmentRepository } from '../runtime/commerce/AppointmentRepository';
 import type { AppModel } from '../runtime/config/AppModel';
 import { SimplybookApiConfig } from '../runtime/config/ServiceConfigs';
+import { facesUsedBy } from '../runtime/config/theme/FontService';
 import { Analytics } from '../runtime/engagement/Analytics';
 import { logAnalyticsEvent } from '../runtime/engagement/AnalyticsEvents';
 import { NavigationController } from '../runtime/navigation/NavigationController';
@@ -21,6 +22,8 @@ export type AdsStartUp = (appModel: AppModel) => Promise<void>;
 export interface StartUpOptions {
   /** Mounts the root view. */
   mount: (root: ReactElement) => void;
+  /** Starts loading the named font faces; the first screen may wait for them. */
+  loadFonts?: (faces: readonly string[]) => void;
   adsStartUp?: AdsStartUp;
 }
 
@@ -44,6 +47,8 @@ export async function main(options: StartUpOptions): Promise<void> {
   registerPlatformImplementations();
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(false), new AppointmentCache());
   const appModel = createAppModel();
+  // Only the faces the configuration's text styles use, fetched while the rest starts up.
+  options.loadFonts?.(facesUsedBy(appModel));
   if (__DEV__) {
     const problems = validateConfiguration(appModel);
     if (problems.length > 0) throw new Error(`The generated configuration is not valid:\n${problems.join('\n')}`);

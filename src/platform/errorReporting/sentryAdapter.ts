@@ -7,7 +7,7 @@ export interface ReportingSdk {
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown, context?: { extra: Record<string, unknown> }): unknown;
-  addBreadcrumb(crumb: { category: string; type: string; data: Record<string, unknown> }): void;
+  addBreadcrumb(crumb: { category: string; type: string; data: Record<string, unknown>; timestamp?: number }): void;
   flush(timeout?: number): PromiseLike<boolean>;
 }
 

@@ -33,3 +33,23 @@ export function faceName(family: string, weight: FontWeight, style: FontStyle = 
 export function fontTextStyle(family: string, base: Omit<TextStyle, 'fontFamily'>): TextStyle {
   return { ...base, fontFamily: family };
 }
+
+const isTextStyle = (v: object): v is TextStyle => 'fontFamily' in v && 'fontSize' in v && 'fontWeight' in v;
+
+/**
+ * The loaded faces that the text styles found anywhere under `root` (the app model: themes,
+ * activity models, dashboard cards) resolve to, so only those need loading.
+ */
+export function facesUsedBy(root: unknown): string[] {
+  const faces = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (v: unknown) => {
+    if (typeof v !== 'object' || v === null || seen.has(v)) return;
+    seen.add(v);
+    if (isTextStyle(v) && LOADED_FACES[v.fontFamily]) faces.add(faceName(v.fontFamily, v.fontWeight, v.fontStyle));
+    const children = v instanceof Map ? v.values() : Array.isArray(v) ? v : Object.values(v);
+    for (const child of children) visit(child);
+  };
+  visit(root);
+  return [...faces].sort();
+}
