@@ -1,6 +1,7 @@
 import { aboutModel1683797900000006, podcastModel1683797669000001 } from '../../builder/generated/configuration';
+import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
-import { fakeServices } from '../../platform/testing/fakes';
+import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import type { InsterstitialController, InterstitialListener } from './AdRecords';
 import { AdReporter } from './AdReporter';
@@ -52,6 +53,7 @@ describe('InterstitialManager.beforeNavigation', () => {
   beforeEach(() => {
     resetServices();
     installServices(fakeServices());
+    setDiagnosticsSink(new RecordingDiagnostics());
     AdReporter.resetForTests();
     jest.useFakeTimers({ now: NOW });
   });
