@@ -22,6 +22,7 @@ import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
 import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
+import { LanguageScope } from '../runtime/language/LanguageScope';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import type { NavigatorObserver, ObservedRoute } from '../platform/navigation/NavigatorObserver';
@@ -59,7 +60,9 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
           <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit(new GlobalAppointmentState())}>
             <GamificationScope>
               <AppointmentScope repository={appointmentRepository}>
-                <Application appModel={appModel} html5Observer={html5Observer} />
+                <LanguageScope>
+                  <Application appModel={appModel} html5Observer={html5Observer} />
+                </LanguageScope>
               </AppointmentScope>
             </GamificationScope>
           </Provide>

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,14 @@ import { AboutButton } from '../appbar/AboutButton';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appbar/AppBarHelpers';
 import { AppBarTitle } from '../appbar/AppBarTitle';
 import { AppBarWithSearchBar } from '../appbar/AppBarWithSearchBar';
+import { ECommerceSettings } from '../commerce/ECommerceSettings';
 import { AppModel } from '../config/AppModel';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { GamificationBuilder } from '../engagement/GamificationBuilder';
+import { LanguageCurrencySelectionAppBarWidget } from '../language/LanguageCurrencySelectionAppBarWidget';
 import { useRateAppCheck } from '../engagement/useRateAppCheck';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchQueryCubit } from '../search/SearchQueryCubit';
@@ -59,10 +61,11 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
 function AppBarSlot({ model }: { model: BaseActivityModel }) {
   const top = useSafeAreaInsets().top;
   const theme = frameTheme(model, useProvided(AppModel));
+  const commerce = useContext(ECommerceSettings);
   return (
     <View style={[styles.appBarSlot, { height: top + TOOLBAR_HEIGHT }]}>
       <AppBarWithSearchBar
-        title={<AppBarTitle text={model.title} />}
+        title={commerce?.showLanguageSelector ? <LanguageCurrencySelectionAppBarWidget /> : <AppBarTitle text={model.title} />}
         automaticallyImplyLeading={frameShowsLeading(model)}
         actions={frameActions(model, AboutButton)}
         elevation={appBarElevation(theme)}

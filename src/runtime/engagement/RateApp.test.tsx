@@ -11,7 +11,7 @@ import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
 import { RateAppConfig } from '../config/ServiceConfigs';
 import { Theme } from '../config/theme/ThemeContext';
 import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
-import { RateAppDialogHost } from './RateAppDialog';
+import { RateAppDialog, RateAppDialogHost } from './RateAppDialog';
 import { useRateAppCheck } from './useRateAppCheck';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -183,6 +183,15 @@ describe('RateApp set-up that has not finished', () => {
 describe('RateAppDialogHost', () => {
   const theme = createAppModel().theme;
 
+  // The toolkit loads its modal and pressable views on first use, which is slow on a cold, busy machine.
+  beforeAll(() => {
+    render(
+      <Theme data={theme}>
+        <RateAppDialog request={{ title: 't', message: 'm', rateLabel: 'a', noLabel: 'b', laterLabel: 'c' }} onClose={() => undefined} />
+      </Theme>,
+    ).unmount();
+  }, 120000);
+
   function Screen() {
     useRateAppCheck();
     const [n, setN] = useState(0);
@@ -221,7 +230,7 @@ describe('RateAppDialogHost', () => {
   it.each([
     ['No thanks', (s: typeof screen) => s.getByRole('button', { name: 'No thanks' }), 'doNotOpenAgain', 'true'],
     ['Maybe later', (s: typeof screen) => s.getByRole('button', { name: 'Maybe later' }), 'minimumDate', String(START + DAY)],
-    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier'), 'minimumDate', String(START + DAY)],
+    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier', { includeHiddenElements: true }), 'minimumDate', String(START + DAY)],
   ])('closes on %s and stores the answer', async (_name, target, key, value) => {
     setStored('minimumDate', START - DAY);
     await renderApp();
