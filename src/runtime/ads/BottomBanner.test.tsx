@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
+import { podcastFixture, WITH_ADS } from '../testing/fixtures';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
@@ -12,7 +12,7 @@ import { BannerManager } from './BannerManager';
 import { BottomBanner } from './BottomBanner';
 import { chooseBanner } from './chooseBanner';
 
-const podcast = podcastModel1683797669000001();
+const podcast = podcastFixture(WITH_ADS);
 
 function setUp(units: string[] = ['unit-a']) {
   resetServices();

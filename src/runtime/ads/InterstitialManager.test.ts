@@ -1,8 +1,8 @@
-import { aboutModel1683797900000006, podcastModel1683797669000001 } from '../../builder/generated/configuration';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
+import { aboutFixture, podcastFixture, WITH_ADS } from '../testing/fixtures';
 import type { InsterstitialController, InterstitialListener } from './AdRecords';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdRecords';
@@ -35,7 +35,7 @@ class StubInterstitial implements InsterstitialController {
 }
 
 const NOW = 1_700_000_000_000;
-const podcast = podcastModel1683797669000001();
+const podcast = podcastFixture(WITH_ADS);
 
 interface Case {
   model?: BaseActivityModel;
@@ -67,7 +67,7 @@ describe('InterstitialManager.beforeNavigation', () => {
     ['ads off on the target', { model: podcast.copyWith({ showInterstitialAds: false }), ads: [[true, false]], expected: false, shown: null, loadsStarted: [] }],
     ['no ad kinds on the target', { model: podcast.copyWith({ interstitialAdTypes: [] }), ads: [[true, false]], expected: false, shown: null, loadsStarted: [] }],
     ['another ad kind only', { model: podcast.copyWith({ interstitialAdTypes: ['other'] }), ads: [[true, false]], expected: false, shown: null, loadsStarted: [] }],
-    ['the about screen', { model: aboutModel1683797900000006(), ads: [[true, false]], expected: false, shown: null, loadsStarted: [] }],
+    ['the about screen', { model: aboutFixture(), ads: [[true, false]], expected: false, shown: null, loadsStarted: [] }],
     ['interval not passed, ad ready', { ads: [[true, false]], lastShowAgo: 60_000, interval: 120_000, expected: false, shown: null, loadsStarted: [] }],
     ['interval passed', { ads: [[true, false]], lastShowAgo: 120_000, interval: 120_000, expected: true, shown: 0, loadsStarted: [] }],
     ['"interstitialDelay" 0 right after a show', { ads: [[true, false]], lastShowAgo: 0, interval: 0, expected: true, shown: 0, loadsStarted: [] }],

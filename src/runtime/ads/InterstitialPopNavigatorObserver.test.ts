@@ -1,11 +1,11 @@
-import { podcastModel1683797669000001, webviewModel1683797755000003 } from '../../builder/generated/configuration';
+import { podcastFixture, webViewFixture, WITH_ADS } from '../testing/fixtures';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 
 describe('InterstitialPopNavigatorObserver', () => {
-  const podcast = podcastModel1683797669000001();
-  const website = webviewModel1683797755000003();
+  const podcast = podcastFixture(WITH_ADS);
+  const website = webViewFixture(WITH_ADS);
 
   function setUp() {
     const consulted: string[] = [];

@@ -1,4 +1,4 @@
-import { createAppModel } from '../../builder/createAppModel';
+import { fixtureAppModel } from '../testing/fixtures';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
@@ -24,7 +24,7 @@ function setUp(patch: Partial<AppModel> = {}) {
   installServices(fakes);
   const diagnostics = new RecordingDiagnostics();
   setDiagnosticsSink(diagnostics);
-  const base = createAppModel();
+  const base = fixtureAppModel({ interstitialInterval: 120_000 });
   const appModel = new AppModel({
     ...base,
     bannerAds: [new AdmobBanner('banner-unit')],

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const SIZE_TRANSITION_MS = 400;
@@ -8,8 +8,13 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** Reveals its child horizontally, clipping it on the right while it stays anchored left. */
 export function SearchBarSizeTransition({ open, width, children }: { open: boolean; width: number; children: ReactNode }): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
+  const animatedTo = useRef(0);
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
+    // Only a change animates: a closed bar is not moved to closed on mount.
+    const target = open ? 1 : 0;
+    if (target === animatedTo.current) return;
+    animatedTo.current = target;
+    const animation = Animated.timing(progress, { toValue: target, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
   }, [open, progress]);

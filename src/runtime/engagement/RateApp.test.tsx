@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createAppModel } from '../../builder/createAppModel';
+import { fixtureTheme } from '../testing/fixtures';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { installServices, resetServices } from '../../platform/services';
@@ -181,7 +181,7 @@ describe('RateApp set-up that has not finished', () => {
 });
 
 describe('RateAppDialogHost', () => {
-  const theme = createAppModel().theme;
+  const theme = fixtureTheme;
 
   // The toolkit loads its modal and pressable views on first use, which is slow on a cold, busy machine.
   beforeAll(() => {

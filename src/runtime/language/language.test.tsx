@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createAppModel } from '../../builder/createAppModel';
 import { BaseActivityWidget } from '../activities/BaseActivityWidget';
-import { renderScreens } from '../activities/testHarness';
+import { fixtureAppModel } from '../testing/fixtures';
+import { renderScreens } from '../testing/testHarness';
 import { ECommerceSettings } from '../commerce/ECommerceSettings';
 import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
@@ -29,7 +29,7 @@ function placeControl(control: Node) {
   throw new Error('no measurable view');
 }
 
-const appModel = createAppModel();
+const appModel = fixtureAppModel();
 const theme = appModel.theme;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 

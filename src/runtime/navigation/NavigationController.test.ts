@@ -1,6 +1,6 @@
-import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices } from '../../platform/testing/fakes';
+import { podcastFixture } from '../testing/fixtures';
 import { NavigationController } from './NavigationController';
 import type { NavigationListener } from './NavigationListener';
 
@@ -21,14 +21,24 @@ const listener = (before: (proceed: Proceed) => Promise<boolean>, told: string[]
 });
 
 describe('NavigationController.navigate', () => {
-  const target = podcastModel1683797669000001();
+  const target = podcastFixture();
 
-  it('with no listeners sends the event and proceeds at once', async () => {
+  it('with no listeners sends the event and pushes at once, before the call is awaited', async () => {
+    const { controller, fakes } = setUp([]);
+    fakes.eventAnalytics.start('a', 'b', { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: 'u', versionName: 'v' });
+    const pushes: string[] = [];
+    const done = controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
+    expect(pushes).toEqual([target.routeName]);
+    await done;
+    expect(fakes.eventAnalytics.events).toEqual([{ name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
+  });
+
+  it('sends nothing while the event-analytics service has not started, and still navigates', async () => {
     const { controller, fakes } = setUp([]);
     const pushes: string[] = [];
     await controller.openActivity(target, { pushNamed: (r) => pushes.push(r) });
     expect(pushes).toEqual([target.routeName]);
-    expect(fakes.eventAnalytics.events).toEqual([]); // never started: a silent no-op
+    expect(fakes.eventAnalytics.events).toEqual([]);
   });
 
   it('leaves the commit to a listener that takes over, still asking the others', async () => {
