@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { describeViolations, seriousViolations } from './axe.mjs';
@@ -12,8 +13,8 @@ async function openApp({ fake = true, script = {} } = {}) {
   const reporting = [];
   const t = await openPage(suite.browser, suite.server.url, {
     ...quietErrorReporting,
-    // The web address activity's page.
-    'https://localfirstweb.dev/': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' }),
+    'https://localfirstweb.dev/': (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: readFileSync(new URL('./fixtures/localfirstweb.html', import.meta.url)) }),
     [AD_REPORTING]: (route) => {
       reporting.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });

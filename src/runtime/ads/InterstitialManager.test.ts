@@ -1,7 +1,8 @@
-import { aboutFixture, podcastFixture, WITH_ADS } from '../testing/fixtures';
+import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
-import { fakeServices } from '../../platform/testing/fakes';
+import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
+import { aboutFixture, podcastFixture, WITH_ADS } from '../testing/fixtures';
 import type { InsterstitialController, InterstitialListener } from './AdRecords';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdRecords';
@@ -52,6 +53,7 @@ describe('InterstitialManager.beforeNavigation', () => {
   beforeEach(() => {
     resetServices();
     installServices(fakeServices());
+    setDiagnosticsSink(new RecordingDiagnostics());
     AdReporter.resetForTests();
     jest.useFakeTimers({ now: NOW });
   });
