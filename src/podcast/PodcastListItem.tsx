@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
 import { episodeText, formatPubDate } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
@@ -16,11 +17,12 @@ const MAX_TEXT_LINES = 4;
 export const PodcastListItem = React.memo(function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
   const theme = useTheme();
   const onCard = cssColor(theme.colorScheme.onSurface);
+  const textAlign = service('layoutDirection').textAlignStart;
   // As many whole lines as fit under the title, at most four: a row never shows half a line.
   const [lines, setLines] = useState(MAX_TEXT_LINES);
   return (
-    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap} accessibilityLabel={episode.title}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard }]}>
+    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard, textAlign }]}>
         {episode.title}
       </Text>
       <View
@@ -31,7 +33,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
           testID="episode-text"
           numberOfLines={lines}
           ellipsizeMode="tail"
-          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard }]}
+          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard, textAlign }]}
         >
           {episodeText(episode)}
         </Text>

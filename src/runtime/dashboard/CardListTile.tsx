@@ -48,7 +48,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         {picture ? (
           <View style={[styles.picture, { borderRadius: radius }]} testID="card-list-tile-picture">
             {failed ? (
-              <View style={styles.broken} accessibilityLabel="Image not supported">
+              <View style={styles.broken} role="img" accessibilityLabel="Image not supported">
                 <Text style={{ color: cssColor(theme.unselectedWidgetColor), fontSize: 28 }}>{'\u{1F5BC}'}</Text>
               </View>
             ) : (
@@ -58,6 +58,8 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
                 placeholderContentFit="cover"
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
+                // The row's text names it; the picture adds nothing to read out.
+                accessibilityLabel=""
                 onError={() => setFailed(true)}
               />
             )}
