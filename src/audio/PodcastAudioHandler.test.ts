@@ -5,7 +5,7 @@ import type { ErrorState } from './ErrorState';
 import type { MediaItem } from './MediaItem';
 import { parseUri, type PodcastAudioHandler } from './PodcastAudioHandler';
 import { startAudioService } from './startAudioService';
-import { episode, setUpAudio } from './testing';
+import { episode, setUpAudio, TEST_APP_ID } from './testing';
 
 const queue = [episode(1), episode(2), episode(3)];
 
@@ -13,7 +13,7 @@ async function started(index = 0, items: readonly MediaItem[] = queue, tracks: R
   const bed = setUpAudio();
   for (const [uri, track] of Object.entries(tracks)) bed.engine.track(uri, track);
   const owner = new GlobalAudioPlayerCubit();
-  const handler = await startAudioService(owner, index, items);
+  const handler = await startAudioService(owner, index, items, TEST_APP_ID);
   await bed.clock.until(handler.initialized);
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
@@ -29,9 +29,10 @@ async function playTo(h: { handler: PodcastAudioHandler; clock: { advance(ms: nu
 
 describe('PodcastAudioHandler start-up', () => {
   it('is returned before its queue is loaded, then loads one source per item from the start index', async () => {
-    const { clock } = setUpAudio();
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue);
+    const { clock, mediaService } = setUpAudio();
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue, TEST_APP_ID);
     expect(handler.queue.value).toBe(queue);
+    expect(mediaService.configs.map((c) => c.androidNotificationChannelId)).toEqual([TEST_APP_ID]);
     // Nothing follows the engine yet: the broadcasts start once the queue is loaded.
     expect([handler.mediaItem.value, handler.playbackState.value.controls]).toEqual([null, []]);
 
@@ -235,7 +236,7 @@ describe('AudioHandlerSingleton', () => {
     expect(singleton.audioHandler).toBeNull();
     await singleton.setHandler(first.handler);
     first.owner.setActivePlayer('/podcast_a');
-    const second = await startAudioService(first.owner, 0, queue);
+    const second = await startAudioService(first.owner, 0, queue, TEST_APP_ID);
     await singleton.setHandler(second);
     expect(singleton.audioHandler).toBe(second);
     expect(first.owner.state.activePlayerId).toBe('stopped');

@@ -12,6 +12,9 @@ import type { PodcastAudioHandler } from './PodcastAudioHandler';
 import { MediaItem, type MediaItemFields } from './MediaItem';
 import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
 
+/** The app id test players name their notification channel after. */
+export const TEST_APP_ID = 'com.example.player';
+
 export const MUSIC_ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 /** Episode n of a test feed; its audio is `https://cdn.test/epN.mp3`. */
@@ -39,7 +42,7 @@ export class TestPlayerCubit extends ActivePlayerCubit {
   readonly builds = { next: 0, previous: 0 };
 
   constructor(playerId: string, owner: GlobalAudioPlayerCubit, registry: AudioHandlerSingleton) {
-    super(playerId, owner, () => registry);
+    super(playerId, owner, TEST_APP_ID, () => registry);
   }
 
   async resumePlayback(): Promise<void> {

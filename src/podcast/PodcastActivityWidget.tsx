@@ -7,6 +7,7 @@ import { debugPrint } from '../platform/diagnostics';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
@@ -34,6 +35,7 @@ export function headerCoverSide(width: number, height: number): number {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
   usePortraitOnlyOrientation();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
+  const appModel = useProvided(AppModel);
   return (
     <BaseActivityWidget model={model}>
       <Provide
@@ -44,7 +46,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
           return cubit;
         }}
       >
-        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
+        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio, appModel.appId)}>
           <PodcastContent model={model} />
         </Provide>
       </Provide>
