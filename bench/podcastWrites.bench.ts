@@ -4,7 +4,7 @@ import { writeFileSync } from 'fs';
 
 import type { MediaItem } from '../src/audio/MediaItem';
 import { AudioHandlerSingleton } from '../src/audio/AudioHandlerSingleton';
-import { setUpAudio } from '../src/audio/testing';
+import { setUpAudio, TEST_APP_ID } from '../src/audio/testing';
 import { installServices } from '../src/platform/services';
 import { FakeFileCache } from '../src/platform/testing/FakeFileCache';
 import { FakePreferenceStore } from '../src/platform/testing/fakes';
@@ -13,8 +13,6 @@ import { Podcast } from '../src/podcast/Podcast';
 import { PodcastEpisode } from '../src/podcast/PodcastEpisode';
 import { PodcastEpisodeEnclosure } from '../src/podcast/PodcastEpisodeEnclosure';
 import { PodcastPlayerCubit } from '../src/podcast/PodcastPlayerCubit';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
 
 const URL = 'https://cdn.bench/long.mp3';
 
@@ -25,7 +23,7 @@ it('measures preference writes during 60 s of steady playback', async () => {
   installServices({ preferences, fileCache: new FakeFileCache() });
   const owner = new GlobalAudioPlayerCubit();
   const registry = new AudioHandlerSingleton();
-  const cubit = new PodcastPlayerCubit('/podcast_bench', owner, () => registry);
+  const cubit = new PodcastPlayerCubit('/podcast_bench', owner, TEST_APP_ID, () => registry);
   const feed = new Podcast({ author: 'Host', episodes: [new PodcastEpisode({ title: 'Long episode', enclosure: new PodcastEpisodeEnclosure(URL) })] });
   const items = (await cubit.loadEpisodes(feed, 0)) as MediaItem[];
   cubit.selectInactiveItem(0);

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, fixtureFeeds, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
 
 const suite = browserSuite();
 
 const CARDS = ['Dev Podcasts', 'localfirst.fm', 'Coding Blocks', 'Listening guide', 'Local-first web', 'localfirst.fm website', 'Coding Blocks website'];
 
 async function openDashboard() {
-  const t = await openPage(suite.browser, suite.server.url, quietErrorReporting);
+  const t = await openPage(suite.browser, suite.server.url, { ...quietErrorReporting, ...fixtureFeeds });
   t.events = [];
   t.page.on('console', (m) => {
     const match = /^\[dev\] analytics event (\S+) (.*)$/.exec(m.text());
@@ -24,7 +24,7 @@ async function openDashboard() {
 const card = (page, name) => page.getByLabel(name, { exact: true });
 
 test('the dashboard lays out its seven cards from the top', async () => {
-  const { page, context, unanswered } = await openDashboard();
+  const { page, context } = await openDashboard();
   const boxes = [];
   for (let i = 0; i < CARDS.length; i++) boxes.push(await page.getByTestId(`dashboard-cell-${i}`).boundingBox());
   const [header, pod1, pod2, page1, web, link1, link2] = boxes;
@@ -38,7 +38,6 @@ test('the dashboard lays out its seven cards from the top', async () => {
   assert.ok(page1.y > pod1.y && web.y > page1.y && link1.y > web.y);
   assert.equal(link1.y, link2.y);
   assert.ok(link1.x < link2.x);
-  assert.deepEqual(unanswered, []);
   await context.close();
 });
 
@@ -47,6 +46,7 @@ test('a podcast card opens its route through the navigation service', async () =
   await card(page, 'localfirst.fm').click();
   await page.getByLabel('Podcast page').waitFor();
   assert.match(page.url(), /\/podcast_1683797669_fac74a761c$/);
+  await page.getByText('localfirst Episode One').waitFor();
   await page.waitForTimeout(100);
   assert.deepEqual(
     events.filter((e) => e.name === 'v3-navigation'),

@@ -1,8 +1,9 @@
 // Launches Debian's Chromium through playwright-core at a phone viewport. Every request that
 // does not go to the local server must be answered by a fixture, or the test fails.
-import { existsSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -35,10 +36,21 @@ export async function launch() {
   });
 }
 
+// The pages the running test opened. Checked after every test of every file that imports this
+// module, so no test can pass while one of its requests went unanswered.
+const openedByTest = [];
+afterEach(async () => {
+  const opened = openedByTest.splice(0);
+  await Promise.all(opened.map((t) => t.context.close().catch(() => undefined)));
+  const missed = opened.flatMap((t) => t.unanswered);
+  assert.deepEqual(missed, [], `requests that reached no fixture: ${missed.join(', ')}`);
+});
+
 /**
  * A fresh page at 412 x 915. `fixtures` maps an address prefix to a handler (route) => Promise.
- * Returns the page and the list of requests that reached no fixture. `contextOptions` adds to
- * the browser context's (a locale, permissions).
+ * Returns the page and the list of requests that reached no fixture; after the test that list
+ * must be empty, and the page's context is closed. `contextOptions` adds to the browser
+ * context's (a locale, permissions).
  */
 export async function openPage(browser, baseUrl, fixtures = {}, contextOptions = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, ...contextOptions });
@@ -55,12 +67,24 @@ export async function openPage(browser, baseUrl, fixtures = {}, contextOptions =
     unanswered.push(url);
     return route.abort('blockedbyclient');
   });
-  return { context, page, unanswered, errors };
+  const opened = { context, page, unanswered, errors };
+  openedByTest.push(opened);
+  return opened;
 }
 
 /** The error-reporting service's ingest address is answered with an empty success. */
 export const quietErrorReporting = {
   'https://errors.devpodcasts.app/': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+};
+
+const feedTemplate = readFileSync(new URL('./fixtures/podcast-feed.xml', import.meta.url), 'utf8');
+const feedFixture = (show) => (route) =>
+  route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedTemplate.replaceAll('{{SHOW}}', show) });
+
+/** The two configured podcast feeds, answered with the fixture feed; its titles start with the show's name. */
+export const fixtureFeeds = {
+  'https://feeds.transistor.fm/localfirstfm': feedFixture('localfirst'),
+  'https://codingblocks.libsyn.com/rss': feedFixture('Coding Blocks'),
 };
 
 /** Starts the web build's server and a browser before a file's tests and stops them after. */

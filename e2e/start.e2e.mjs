@@ -6,7 +6,7 @@ import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
 const suite = browserSuite();
 
 test('the web build opens on the dashboard with its title', async () => {
-  const { page, unanswered, errors, context } = await openPage(suite.browser, suite.server.url, quietErrorReporting);
+  const { page, errors, context } = await openPage(suite.browser, suite.server.url, quietErrorReporting);
   await page.goto(suite.server.url);
   const screen = page.getByLabel('Dashboard page');
   await screen.waitFor({ timeout: 20000 });
@@ -14,7 +14,6 @@ test('the web build opens on the dashboard with its title', async () => {
   assert.match(page.url(), /\/dashboard_1683797612_3e7d90b2c5$/);
   assert.equal(await page.title(), 'Dev Podcasts');
   assert.deepEqual(errors, []);
-  assert.deepEqual(unanswered, []);
   await context.close();
 });
 

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { launchExternalUrl } from '../dashboard/launchExternalUrl';
+import { launchExternalUrl } from '../runtime/navigation/launchExternalUrl';
 import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import type { AboutModel } from '../runtime/config/AboutModel';

@@ -4,8 +4,6 @@ import { MediaItem } from './MediaItem';
 import { PodcastAudioHandler } from './PodcastAudioHandler';
 import { audioWorld, episode, MUSIC_ICON_BYTES, startQueue, TestPlayerCubit, type AudioWorld } from './testing';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 const ROUTE_A = '/podcast_a';
 const ROUTE_B = '/podcast_b';
 const queueA = [episode(1), episode(2), episode(3)];

@@ -32,6 +32,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   constructor(
     readonly playerId: string,
     readonly audioOwner: GlobalAudioPlayerCubit,
+    /** The app id, which names the media notification's channel. */
+    private readonly notificationChannelId: string,
     private readonly sharedRegistry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
   ) {
     super(new ActivePlayerState());
@@ -82,7 +84,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await startAudioService(this.audioOwner, index, queue);
+      handler = await startAudioService(this.audioOwner, index, queue, this.notificationChannelId);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.update({

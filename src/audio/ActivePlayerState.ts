@@ -46,25 +46,40 @@ const INITIAL: ActivePlayerStateFields = {
 
 /** One activity's player as its screens show it. */
 export class ActivePlayerState extends ValueObject implements ActivePlayerStateFields {
-  readonly queue!: readonly MediaItem[];
-  readonly inactiveQueue!: readonly MediaItem[];
-  readonly currentMediaItem!: MediaItem | null;
-  readonly currentInactiveMediaItem!: MediaItem | null;
-  readonly currentIndex!: number;
-  readonly inactivePlayerIndex!: number;
-  readonly position!: number;
-  readonly activePlayerStatus!: ActivePlayerStatus;
-  readonly processingState!: AudioProcessingState;
-  readonly isPlayerActive!: boolean;
-  readonly playing!: boolean;
-  readonly duration!: number;
-  readonly errorState!: ErrorState;
-  readonly tracksStatus!: TracksStatus;
-  readonly speed!: number;
+  readonly queue: readonly MediaItem[];
+  readonly inactiveQueue: readonly MediaItem[];
+  readonly currentMediaItem: MediaItem | null;
+  readonly currentInactiveMediaItem: MediaItem | null;
+  readonly currentIndex: number;
+  readonly inactivePlayerIndex: number;
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly errorState: ErrorState;
+  readonly tracksStatus: TracksStatus;
+  readonly speed: number;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     super();
-    Object.assign(this, INITIAL, withoutNone(fields));
+    const f: ActivePlayerStateFields = { ...INITIAL, ...withoutNone(fields) };
+    this.queue = f.queue;
+    this.inactiveQueue = f.inactiveQueue;
+    this.currentMediaItem = f.currentMediaItem;
+    this.currentInactiveMediaItem = f.currentInactiveMediaItem;
+    this.currentIndex = f.currentIndex;
+    this.inactivePlayerIndex = f.inactivePlayerIndex;
+    this.position = f.position;
+    this.activePlayerStatus = f.activePlayerStatus;
+    this.processingState = f.processingState;
+    this.isPlayerActive = f.isPlayerActive;
+    this.playing = f.playing;
+    this.duration = f.duration;
+    this.errorState = f.errorState;
+    this.tracksStatus = f.tracksStatus;
+    this.speed = f.speed;
     this.freeze();
   }
 
@@ -76,9 +91,9 @@ export class ActivePlayerState extends ValueObject implements ActivePlayerStateF
     );
   }
 
-  /** A copy with the given fields replaced; an absent value keeps the field, so nothing is set back to none. */
-  override copyWith<T extends ValueObject>(this: T, patch: Partial<ActivePlayerStateFields>): T {
-    return new ActivePlayerState({ ...(this as unknown as ActivePlayerState), ...withoutNone(patch) }) as unknown as T;
+  /** In a copy an absent value keeps the field, so nothing is set back to none. */
+  protected override patchForCopy(patch: Partial<ActivePlayerStateFields>): Partial<ActivePlayerStateFields> {
+    return withoutNone(patch);
   }
 }
 

@@ -22,39 +22,37 @@ export interface MediaItemFields {
 
 /** The background service's record of one track. Two items are equal when their ids are. */
 export class MediaItem extends ValueObject implements ServiceMediaItem {
-  readonly id!: string;
-  readonly title!: string;
-  readonly album!: string | null;
-  readonly artist!: string | null;
-  readonly genre!: string | null;
-  readonly duration!: number | null;
-  readonly artUri!: string | null;
-  readonly artHeaders!: Readonly<Record<string, string>> | null;
-  readonly playable!: boolean | null;
-  readonly displayTitle!: string | null;
-  readonly displaySubtitle!: string | null;
-  readonly displayDescription!: string | null;
-  readonly rating!: unknown;
-  readonly extras!: Readonly<Record<string, unknown>> | null;
+  readonly id: string;
+  readonly title: string;
+  readonly album: string | null;
+  readonly artist: string | null;
+  readonly genre: string | null;
+  readonly duration: number | null;
+  readonly artUri: string | null;
+  readonly artHeaders: Readonly<Record<string, string>> | null;
+  readonly playable: boolean | null;
+  readonly displayTitle: string | null;
+  readonly displaySubtitle: string | null;
+  readonly displayDescription: string | null;
+  readonly rating: unknown;
+  readonly extras: Readonly<Record<string, unknown>> | null;
 
   constructor(fields: MediaItemFields) {
     super();
-    Object.assign(this, {
-      id: fields.id,
-      title: fields.title,
-      album: fields.album ?? null,
-      artist: fields.artist ?? null,
-      genre: fields.genre ?? null,
-      duration: fields.duration ?? null,
-      artUri: fields.artUri ?? null,
-      artHeaders: fields.artHeaders ?? null,
-      playable: fields.playable ?? null,
-      displayTitle: fields.displayTitle ?? null,
-      displaySubtitle: fields.displaySubtitle ?? null,
-      displayDescription: fields.displayDescription ?? null,
-      rating: fields.rating ?? null,
-      extras: fields.extras ?? null,
-    });
+    this.id = fields.id;
+    this.title = fields.title;
+    this.album = fields.album ?? null;
+    this.artist = fields.artist ?? null;
+    this.genre = fields.genre ?? null;
+    this.duration = fields.duration ?? null;
+    this.artUri = fields.artUri ?? null;
+    this.artHeaders = fields.artHeaders ?? null;
+    this.playable = fields.playable ?? null;
+    this.displayTitle = fields.displayTitle ?? null;
+    this.displaySubtitle = fields.displaySubtitle ?? null;
+    this.displayDescription = fields.displayDescription ?? null;
+    this.rating = fields.rating ?? null;
+    this.extras = fields.extras ?? null;
     this.freeze();
   }
 

@@ -58,29 +58,40 @@ const DEFAULTS: PlaybackStateFields = {
 
 /** What the handler broadcasts about playback. Times in milliseconds. */
 export class PlaybackState extends ValueObject implements ServicePlaybackState {
-  readonly processingState!: AudioProcessingState;
-  readonly playing!: boolean;
-  readonly controls!: readonly MediaControl[];
-  readonly systemActions!: ReadonlySet<MediaAction>;
-  readonly androidCompactActionIndices!: readonly number[] | null;
-  readonly updatePosition!: number;
-  readonly bufferedPosition!: number;
-  readonly speed!: number;
-  readonly repeatMode!: RepeatMode;
-  readonly shuffleMode!: ShuffleMode;
-  readonly queueIndex!: number | null;
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: ReadonlySet<MediaAction>;
+  readonly androidCompactActionIndices: readonly number[] | null;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
+  readonly queueIndex: number | null;
   /** The wall-clock time the record was made at. */
-  readonly updateTime!: number;
+  readonly updateTime: number;
 
   constructor(fields: Partial<PlaybackStateFields> = {}, updateTime = Date.now()) {
     super();
-    Object.assign(this, DEFAULTS, fields, { updateTime });
+    const f: PlaybackStateFields = { ...DEFAULTS, ...fields };
+    this.processingState = f.processingState;
+    this.playing = f.playing;
+    this.controls = f.controls;
+    this.systemActions = f.systemActions;
+    this.androidCompactActionIndices = f.androidCompactActionIndices;
+    this.updatePosition = f.updatePosition;
+    this.bufferedPosition = f.bufferedPosition;
+    this.speed = f.speed;
+    this.repeatMode = f.repeatMode;
+    this.shuffleMode = f.shuffleMode;
+    this.queueIndex = f.queueIndex;
+    this.updateTime = updateTime;
     this.freeze();
   }
 
-  /** A new record, made now, with some fields replaced. */
-  override copyWith<T extends ValueObject>(this: T, patch: Partial<PlaybackStateFields>): T {
-    const { updateTime: _time, ...fields } = this as unknown as PlaybackState;
-    return new PlaybackState({ ...fields, ...patch }) as unknown as T;
+  /** A copy is a new record, made now. */
+  protected override patchForCopy(patch: Partial<PlaybackStateFields>): Partial<PlaybackState> {
+    return { ...patch, updateTime: Date.now() };
   }
 }

@@ -5,9 +5,7 @@ import type { ErrorState } from './ErrorState';
 import type { MediaItem } from './MediaItem';
 import { parseUri, type PodcastAudioHandler } from './PodcastAudioHandler';
 import { startAudioService } from './startAudioService';
-import { episode, setUpAudio } from './testing';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
+import { episode, setUpAudio, TEST_APP_ID } from './testing';
 
 const queue = [episode(1), episode(2), episode(3)];
 
@@ -15,7 +13,7 @@ async function started(index = 0, items: readonly MediaItem[] = queue, tracks: R
   const bed = setUpAudio();
   for (const [uri, track] of Object.entries(tracks)) bed.engine.track(uri, track);
   const owner = new GlobalAudioPlayerCubit();
-  const handler = await startAudioService(owner, index, items);
+  const handler = await startAudioService(owner, index, items, TEST_APP_ID);
   await bed.clock.until(handler.initialized);
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
@@ -31,17 +29,18 @@ async function playTo(h: { handler: PodcastAudioHandler; clock: { advance(ms: nu
 
 describe('PodcastAudioHandler start-up', () => {
   it('is returned before its queue is loaded, then loads one source per item from the start index', async () => {
-    const { clock } = setUpAudio();
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue);
+    const { clock, mediaService } = setUpAudio();
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue, TEST_APP_ID);
     expect(handler.queue.value).toBe(queue);
+    expect(mediaService.configs.map((c) => c.androidNotificationChannelId)).toEqual([TEST_APP_ID]);
     // Nothing follows the engine yet: the broadcasts start once the queue is loaded.
     expect([handler.mediaItem.value, handler.playbackState.value.controls]).toEqual([null, []]);
 
     await clock.until(handler.initialized);
     const children = handler.playlistSource.children;
     expect(children.map((c) => [c.uri, c.tag])).toEqual(queue.map((q) => [q.id, q]));
-    expect(children.every((c) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(c.id))).toBe(true);
-    expect(new Set(children.map((c) => c.id)).size).toBe(3);
+    // Each source takes a fresh id of its own from the id source.
+    expect(children.map((c) => c.id)).toEqual(['id-1', 'id-2', 'id-3']);
     expect(handler.playlistSource.useLazyPreparation).toBe(true);
     expect(handler.mediaItem.value).toBe(queue[1]);
     expect(handler.queue.value).toEqual(queue);
@@ -237,7 +236,7 @@ describe('AudioHandlerSingleton', () => {
     expect(singleton.audioHandler).toBeNull();
     await singleton.setHandler(first.handler);
     first.owner.setActivePlayer('/podcast_a');
-    const second = await startAudioService(first.owner, 0, queue);
+    const second = await startAudioService(first.owner, 0, queue, TEST_APP_ID);
     await singleton.setHandler(second);
     expect(singleton.audioHandler).toBe(second);
     expect(first.owner.state.activePlayerId).toBe('stopped');

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 
 import type {
@@ -78,7 +77,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(this.initialQueue);
     try {
       const children = this.initialQueue.map(
-        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: randomUUID() }),
+        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: service('ids').uuid() }),
       );
       this.playlist = { kind: 'concatenating', children, useLazyPreparation: true };
       await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });

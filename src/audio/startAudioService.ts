@@ -1,4 +1,3 @@
-import { settings } from '../builder/generated/settings';
 import type { MediaServiceConfig } from '../platform/mediaService/types';
 import { service } from '../platform/services';
 import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
@@ -26,14 +25,18 @@ export function audioServiceConfig(channelId: string): MediaServiceConfig {
   };
 }
 
-/** Starts, or restarts, the background service with a new podcast handler for the queue; may fail. */
+/**
+ * Starts, or restarts, the background service with a new podcast handler for the queue; may fail.
+ * The notification channel is named after the app id, which the caller takes from the app model.
+ */
 export function startAudioService(
   audioOwner: GlobalAudioPlayerCubit,
   initialIndex: number,
   queue: readonly MediaItem[],
+  channelId: string,
 ): Promise<PodcastAudioHandler> {
   return service('mediaService').start(
     () => new PodcastAudioHandler(queue, initialIndex, audioOwner),
-    audioServiceConfig(settings.appId),
+    audioServiceConfig(channelId),
   );
 }

@@ -2,6 +2,7 @@ import { setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices } from '../platform/services';
 import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
 import { FakeAudioEngine } from '../platform/testing/FakeAudioEngine';
+import { FakeIdSource } from '../platform/testing/FakeIdSource';
 import { FakeMediaService } from '../platform/testing/FakeMediaService';
 import { RecordingDiagnostics } from '../platform/testing/fakes';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
@@ -10,6 +11,9 @@ import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
 import { MediaItem, type MediaItemFields } from './MediaItem';
 import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
+
+/** The app id test players name their notification channel after. */
+export const TEST_APP_ID = 'com.example.player';
 
 export const MUSIC_ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -29,7 +33,7 @@ export function setUpAudio() {
   assetFiles.assets.set(PACKAGED_PICTURES[MUSIC_ICON_PATH], MUSIC_ICON_BYTES);
   const diagnostics = new RecordingDiagnostics();
   setDiagnosticsSink(diagnostics);
-  installServices({ audioEngine: engine, mediaService, assetFiles });
+  installServices({ audioEngine: engine, mediaService, assetFiles, ids: new FakeIdSource() });
   return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
 }
 
@@ -38,7 +42,7 @@ export class TestPlayerCubit extends ActivePlayerCubit {
   readonly builds = { next: 0, previous: 0 };
 
   constructor(playerId: string, owner: GlobalAudioPlayerCubit, registry: AudioHandlerSingleton) {
-    super(playerId, owner, () => registry);
+    super(playerId, owner, TEST_APP_ID, () => registry);
   }
 
   async resumePlayback(): Promise<void> {

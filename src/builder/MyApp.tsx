@@ -23,9 +23,10 @@ import { SnackbarHost } from '../runtime/dialogs/SnackbarHost';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
+import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
-import type { NavigatorObserver, ObservedRoute } from '../runtime/navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../platform/navigation/NavigatorObserver';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
 import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStackDiff';
@@ -57,7 +58,7 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
     return rtl;
   });
   useEffect(() => {
-    RateApp.instance.init(appModel);
+    void RateApp.instance.init(appModel);
   }, [appModel]);
   return (
     <Provide type={AppModel} value={appModel}>
@@ -144,7 +145,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
     <SupportedLocales.Provider value={locales}>
       <Theme data={appModel.theme}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AgreementScope>
+          <AgreementScope navigator={navigatorKey}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}
@@ -163,6 +164,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
               </Stack.Navigator>
             </NavigationContainer>
           </AgreementScope>
+          <RateAppDialogHost />
           <SnackbarHost />
         </SafeAreaProvider>
       </Theme>

@@ -1,7 +1,7 @@
 import { existsSync } from 'fs';
 import path from 'path';
 
-import { AboutActivity, DashboardActivity, PodcastActivity } from '../runtime/activities/ActivityKinds';
+import { AboutActivity, DashboardActivity, PodcastActivity } from './ActivityKinds';
 import { AboutModel } from '../runtime/config/AboutModel';
 import { AppModel } from '../runtime/config/AppModel';
 import { DashboardModel, DashboardWidgetFactory } from '../runtime/config/DashboardModel';

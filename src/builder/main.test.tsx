@@ -109,9 +109,10 @@ describe('start-up', () => {
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(t.log.entries).toContain('eventAnalytics.logEvent v3-app-launch');
     // A navigation now reaches no analytics listener, yet its event is still sent.
+    const reached = jest.spyOn(Analytics.instance, 'onNavigation');
     const model = createAppModel().activityList[0].model;
     await NavigationController.instance.navigate(model, () => undefined);
-    expect(Analytics.instance.navigations).toEqual([]);
+    expect(reached).not.toHaveBeenCalled();
     expect(t.fakes.eventAnalytics.events.map((e) => e.name)).toContain('v3-navigation');
   });
 

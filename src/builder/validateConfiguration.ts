@@ -1,4 +1,4 @@
-import { AboutActivity, DashboardActivity, PodcastActivity, WebViewActivity } from '../runtime/activities/ActivityKinds';
+import { AboutActivity, DashboardActivity, PodcastActivity, WebViewActivity } from './ActivityKinds';
 import type { BaseActivity } from '../runtime/activities/BaseActivity';
 import { AboutModel } from '../runtime/config/AboutModel';
 import type { AppModel } from '../runtime/config/AppModel';

@@ -8,7 +8,7 @@ import { cssColor } from '../runtime/config/Color';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ActivityCard, LinkCard, type DashboardCard } from '../runtime/dashboard/DashboardWidget';
 import { NavigationController } from '../runtime/navigation/NavigationController';
-import { launchExternalUrl } from './launchExternalUrl';
+import { launchExternalUrl } from '../runtime/navigation/launchExternalUrl';
 
 /** What tapping a card does: activity cards navigate, link cards open their address, others nothing. */
 function useTapAction(card: DashboardCard): (() => void) | undefined {

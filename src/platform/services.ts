@@ -5,6 +5,7 @@ import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createFileCache, type FileCache } from './fileCache';
 import { createHttpClient, type HttpClient } from './http';
+import { createIdSource, type IdSource } from './ids';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
 import { createMediaService, type MediaService } from './mediaService';
@@ -31,6 +32,7 @@ export interface Services {
   http: HttpClient;
   fileCache: FileCache;
   packagedPages: PackagedPages;
+  ids: IdSource;
 }
 
 type Factories = { [K in keyof Services]: () => Services[K] };
@@ -51,6 +53,7 @@ const factories: Factories = {
   http: () => createHttpClient(),
   fileCache: createFileCache,
   packagedPages: createPackagedPages,
+  ids: createIdSource,
 };
 
 const instances: Partial<Services> = {};

@@ -1,5 +1,6 @@
 import { ValueObject } from '../runtime/state/ValueObject';
 import { episodeFromItem, type PodcastEpisode, type PodcastEpisodeJson } from './PodcastEpisode';
+import type { Slicer } from './xml/Slicer';
 import type { XmlDocument, XmlElement } from './xml/XmlElement';
 
 export interface PodcastFields {
@@ -91,42 +92,25 @@ export class Podcast extends ValueObject {
 
   /** Reads the channel of an RSS document; fails only when there is no root "rss" or no "channel" in it. */
   static fromXml(document: XmlDocument): Podcast {
-    const rss = document.child('rss');
-    if (rss === null) throw new NotAFeedError(`The root element is "${document.root.name}", not "rss"`);
-    const channel = rss.child('channel');
-    if (channel === null) throw new NotAFeedError('The "rss" element has no "channel" child');
-
-    // First-descendant searches reach into the items, by design.
-    const first = (name: string) => channel.firstDescendant(name);
-    const textOf = (e: XmlElement | null | undefined) => e?.text ?? null;
-    const child = (name: string) => channel.child(name);
-
+    const channel = channelOf(document);
     const episodes: PodcastEpisode[] = [];
     for (const item of channel.descendants('item')) {
       const episode = episodeFromItem(item);
       if (episode !== null) episodes.push(episode);
     }
-    return new Podcast({
-      author: textOf(first('googleplay:author')) ?? textOf(first('itunes:author')),
-      owner: textOf(first('googleplay:owner')) ?? textOf(first('itunes:owner')?.child('itunes:email')),
-      category: first('googleplay:category')?.attribute('text') ?? first('itunes:category')?.attribute('text') ?? null,
-      language: textOf(first('language')),
-      title: textOf(first('title')),
-      url: textOf(first('link')),
-      copyright: textOf(first('copyright')),
-      explicit: first('explicit')?.text === 'true',
-      description:
-        textOf(first('description')) ?? textOf(first('googleplay:description')) ?? textOf(first('itunes:summary')),
-      podcastCoverUrl:
-        child('googleplay:image')?.attribute('href') ??
-        child('itunes:image')?.attribute('href') ??
-        textOf(child('image')?.child('url')),
-      lastBuildDate: textOf(child('lastBuildDate')),
-      pubDate: textOf(child('pubDate')),
-      iTunesSubtitle: textOf(child('itunes:summary')),
-      iTunesKeyWords: textOf(child('itunes:keywords')),
-      episodes,
-    });
+    return new Podcast({ ...channelFields(channel), episodes });
+  }
+
+  /** `fromXml` with turns of the event loop between items when the slicer says so. */
+  static async fromXmlInSlices(document: XmlDocument, slicer: Slicer): Promise<Podcast> {
+    const channel = channelOf(document);
+    const episodes: PodcastEpisode[] = [];
+    for (const item of channel.descendants('item')) {
+      const episode = episodeFromItem(item);
+      if (episode !== null) episodes.push(episode);
+      if (slicer.spent) await slicer.pause();
+    }
+    return new Podcast({ ...channelFields(channel), episodes });
   }
 
   toJson(): PodcastJson {
@@ -150,4 +134,39 @@ export class Podcast extends ValueObject {
       notify: this.notify,
     };
   }
+}
+
+function channelOf(document: XmlDocument): XmlElement {
+  const rss = document.child('rss');
+  if (rss === null) throw new NotAFeedError(`The root element is "${document.root.name}", not "rss"`);
+  const channel = rss.child('channel');
+  if (channel === null) throw new NotAFeedError('The "rss" element has no "channel" child');
+  return channel;
+}
+
+function channelFields(channel: XmlElement): PodcastFields {
+  // First-descendant searches reach into the items, by design.
+  const first = (name: string) => channel.firstDescendant(name);
+  const textOf = (e: XmlElement | null | undefined) => e?.text ?? null;
+  const child = (name: string) => channel.child(name);
+  return {
+    author: textOf(first('googleplay:author')) ?? textOf(first('itunes:author')),
+    owner: textOf(first('googleplay:owner')) ?? textOf(first('itunes:owner')?.child('itunes:email')),
+    category: first('googleplay:category')?.attribute('text') ?? first('itunes:category')?.attribute('text') ?? null,
+    language: textOf(first('language')),
+    title: textOf(first('title')),
+    url: textOf(first('link')),
+    copyright: textOf(first('copyright')),
+    explicit: first('explicit')?.text === 'true',
+    description:
+      textOf(first('description')) ?? textOf(first('googleplay:description')) ?? textOf(first('itunes:summary')),
+    podcastCoverUrl:
+      child('googleplay:image')?.attribute('href') ??
+      child('itunes:image')?.attribute('href') ??
+      textOf(child('image')?.child('url')),
+    lastBuildDate: textOf(child('lastBuildDate')),
+    pubDate: textOf(child('pubDate')),
+    iTunesSubtitle: textOf(child('itunes:summary')),
+    iTunesKeyWords: textOf(child('itunes:keywords')),
+  };
 }

@@ -12,8 +12,6 @@ import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit'
 import { Provide } from '../runtime/state/HolderProvider';
 import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 const model = podcastModel1683797669000001();
 const feed = readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'podcast-feed.xml'), 'utf8').replaceAll('{{SHOW}}', 'LF');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -43,8 +41,8 @@ describe('PodcastActivityWidget', () => {
     expect(screen.getByLabelText('Podcast page')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     pending.respond(feed);
-    await flush();
-    expect(screen.getByText('LF Test Show')).toBeTruthy();
+    // The parse yields to the event loop between slices, so wait for its result.
+    expect(await screen.findByText('LF Test Show')).toBeTruthy();
     expect(screen.getByText('No cover image')).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(screen.getByText('LF Episode One')).toBeTruthy();
@@ -61,8 +59,7 @@ describe('PodcastActivityWidget', () => {
     expect(screen.getByText('Failed to download podcast.')).toBeTruthy();
     http.respond(model.feedUrl, feed);
     fireEvent.press(screen.getByText('Try again'));
-    await flush();
-    expect(screen.getByText('LF Episode Two')).toBeTruthy();
+    expect(await screen.findByText('LF Episode Two')).toBeTruthy();
     expect(http.requests).toEqual([model.feedUrl, model.feedUrl]);
   });
 

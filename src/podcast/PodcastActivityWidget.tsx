@@ -8,6 +8,7 @@ import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
@@ -35,6 +36,7 @@ export function headerCoverSide(width: number, height: number): number {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
   usePortraitOnlyOrientation();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
+  const appModel = useProvided(AppModel);
   return (
     <BaseActivityWidget model={model}>
       <Provide
@@ -45,7 +47,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
           return cubit;
         }}
       >
-        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
+        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio, appModel.appId)}>
           <PodcastContent model={model} />
         </Provide>
       </Provide>

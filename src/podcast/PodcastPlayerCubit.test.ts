@@ -1,6 +1,6 @@
 import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
 import type { MediaItem } from '../audio/MediaItem';
-import { setUpAudio } from '../audio/testing';
+import { setUpAudio, TEST_APP_ID } from '../audio/testing';
 import { HttpError } from '../platform/http';
 import { installServices } from '../platform/services';
 import { FakeFileCache } from '../platform/testing/FakeFileCache';
@@ -13,8 +13,6 @@ import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { positionKeyText, positionStoreKey } from './savedPositions';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
 
 const ROUTE = '/podcast_a';
 const LONG = 'https://cdn.test/eplong.mp3';
@@ -41,7 +39,7 @@ function world() {
   };
   const owner = new GlobalAudioPlayerCubit();
   const registry = new AudioHandlerSingleton();
-  const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, () => registry);
+  const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, TEST_APP_ID, () => registry);
   const saved = (route: string, title: string, index: number) => preferences.raw.get(positionStoreKey(positionKeyText(route, title, index)));
   return { ...bed, preferences, fileCache, writes, owner, registry, player, saved };
 }
@@ -113,7 +111,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
   ] as const)('reports %s', async (_case, feed, index, error, status, title, message) => {
     const w = world();
     const downloads = error ? new FailingDownloads(error) : new DownloadPodcastEpisodeRepository();
-    const cubit = new PodcastPlayerCubit(ROUTE, w.owner, () => w.registry, downloads);
+    const cubit = new PodcastPlayerCubit(ROUTE, w.owner, TEST_APP_ID, () => w.registry, downloads);
     expect(await cubit.loadEpisodes(feed, index)).toBeNull();
     expect(cubit.state).toMatchObject({ tracksStatus: status, errorState: { title, message } });
     // Only the generic error goes to the debug print.

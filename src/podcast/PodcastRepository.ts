@@ -2,7 +2,7 @@ import { developerLog } from '../platform/diagnostics';
 import { isHttpFailure } from '../platform/http';
 import { service } from '../platform/services';
 import type { Podcast } from './Podcast';
-import { parsePodcast } from './parsePodcast';
+import { parsePodcastInSlices } from './parsePodcast';
 
 /** Gets a feed from the network, or from the copy kept in the file cache when there is no connection. */
 export class PodcastRepository {
@@ -16,7 +16,7 @@ export class PodcastRepository {
       if (!isHttpFailure(error, 'socket')) throw error;
       return this.fromCache(url, error);
     }
-    const podcast = parsePodcast(bytes);
+    const podcast = await parsePodcastInSlices(bytes);
     // Stored only once it reads as a feed, so that a sign-in page or a cut-off transfer never
     // replaces the last good copy.
     try {
@@ -40,6 +40,6 @@ export class PodcastRepository {
       developerLog("Couldn't get podcast from cache");
       throw socketFailure;
     }
-    return parsePodcast(bytes);
+    return parsePodcastInSlices(bytes);
   }
 }

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import Parser from 'rss-parser';
 
@@ -30,7 +30,9 @@ function manifest(): Row[] {
   });
 }
 
-const rows = manifest();
+// A fresh clone with nothing beside it has no corpus: the tests skip there, but CI must have it.
+const present = existsSync(path.join(FOLDER, 'MANIFEST.tsv'));
+const rows = present ? manifest() : [];
 const URL = 'https://feeds.example/real.xml';
 
 /** Title and enclosure URL of each item, as rss-parser reads the channel's items. */
@@ -43,7 +45,16 @@ async function oracle(text: string): Promise<[unknown, unknown][] | null> {
   }
 }
 
-describe('real feeds', () => {
+if (!present && process.env.CI === 'true') {
+  it('finds the real-feed corpus', () => {
+    throw new Error(`No real-feed corpus at ${FOLDER}`);
+  });
+} else if (!present) {
+  process.stderr.write(`real feeds: skipped, no corpus at ${FOLDER}\n`);
+  it.skip(`real feeds (no corpus at ${FOLDER})`, () => undefined);
+}
+
+if (present) describe('real feeds', () => {
   beforeEach(() => setDiagnosticsSink(new RecordingDiagnostics()));
   afterEach(resetServices);
 

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, usePreventRemove, type NavigationAction 
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { launchExternalUrl } from '../dashboard/launchExternalUrl';
+import { launchExternalUrl } from '../runtime/navigation/launchExternalUrl';
 import { developerLog } from '../platform/diagnostics';
 import { service } from '../platform/services';
 import { EmbeddedWebView } from '../platform/webView';

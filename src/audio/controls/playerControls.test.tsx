@@ -13,8 +13,6 @@ import { TitleArtistWidget } from './TitleArtistWidget';
 import { NextTrackButton, PreviousTrackButton } from './TrackStepButton';
 import { AnimationController } from './useAnimationController';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
-
 // Animations run on Jest's clock; the audio runs on its own virtual clock, which needs real setImmediate.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 // Generated configuration of the "Dev Podcasts" app. Every entry is built on its first read
 // and then kept for the process.
 import { AdmobBanner, AdmobInterstitial, AdReporterModel, AdRequestConfiguration } from '../../runtime/ads/AdRecords';
-import { AboutActivity, DashboardActivity, PodcastActivity, WebViewActivity } from '../../runtime/activities/ActivityKinds';
+import { AboutActivity, DashboardActivity, PodcastActivity, WebViewActivity } from '../ActivityKinds';
 import type { BaseActivity } from '../../runtime/activities/BaseActivity';
 import { AboutModel } from '../../runtime/config/AboutModel';
 import { DEFAULT_OPAQUE_VALUES, type BaseActivityFields } from '../../runtime/config/BaseActivityModel';

@@ -1,4 +1,4 @@
-import type { ObservedRoute } from '../../runtime/navigation/NavigatorObserver';
+import type { ObservedRoute } from '../navigation/NavigatorObserver';
 import type { ErrorEvent, ErrorReporting, ErrorReportingOptions } from './types';
 
 /** The calls the app makes of the error-reporting SDK; its Android and browser packages both offer them. */

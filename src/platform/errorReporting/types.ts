@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../../runtime/navigation/NavigatorObserver';
+import type { NavigatorObserver } from '../navigation/NavigatorObserver';
 
 /** The parts of an error event that the app reads or changes before it is sent. */
 export interface ErrorEvent {

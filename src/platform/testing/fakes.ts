@@ -9,6 +9,7 @@ import type { PreferenceStore } from '../preferences/types';
 import type { Services } from '../services';
 import { FakeFileCache } from './FakeFileCache';
 import { FakeHttpClient } from './FakeHttpClient';
+import { FakeIdSource } from './FakeIdSource';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 /** One ordered log that every fake writes to, so tests can check the order of outside calls. */
@@ -151,5 +152,6 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     urlLauncher: new FakeUrlLauncher(),
     http: new FakeHttpClient(),
     fileCache: new FakeFileCache(),
+    ids: new FakeIdSource(),
   } satisfies Partial<Services> & { log: CallLog };
 }

@@ -6,18 +6,71 @@ export const NO_NODES: readonly XmlNode[] = Object.freeze([]);
 export const NO_ATTRIBUTES: readonly string[] = Object.freeze([]);
 
 /**
+ * Where the parser put each element, by name: document order (open tags in turn) is
+ * depth-first order, so an element's descendants are the elements numbered after it up to its
+ * last descendant, and a first-descendant search is one binary search instead of a walk.
+ */
+export class ElementIndex {
+  private readonly byName = new Map<string, XmlElement[]>();
+
+  /** Keeps a place in document order for an element that is still open; returns the place. */
+  reserve(name: string): number {
+    let list = this.byName.get(name);
+    if (list === undefined) {
+      list = [];
+      this.byName.set(name, list);
+    }
+    list.push(PENDING);
+    return list.length - 1;
+  }
+
+  fill(name: string, place: number, element: XmlElement): void {
+    const list = this.byName.get(name);
+    if (list !== undefined) list[place] = element;
+  }
+
+  /** The elements with this name numbered after `after` up to `last`, in document order. */
+  range(name: string, after: number, last: number): readonly XmlElement[] {
+    const list = this.byName.get(name);
+    if (list === undefined) return NO_ELEMENTS;
+    const from = firstAfter(list, after);
+    let to = from;
+    while (to < list.length && list[to].order <= last) to++;
+    return from === to ? NO_ELEMENTS : list.slice(from, to);
+  }
+
+  first(name: string, after: number, last: number): XmlElement | null {
+    const list = this.byName.get(name);
+    if (list === undefined) return null;
+    const at = firstAfter(list, after);
+    return at < list.length && list[at].order <= last ? list[at] : null;
+  }
+}
+
+function firstAfter(list: readonly XmlElement[], order: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].order <= order) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
  * One element of a parsed document. Names are qualified names exactly as written; namespace
  * URIs play no part. Walks are iterative, so a deeply nested document cannot exhaust the stack.
  */
 export class XmlElement {
   /** Child elements only, so that searches skip the character data. */
   readonly elements: readonly XmlElement[];
-  /** undefined: never searched; null: searched once; then an index of first occurrences. */
-  private firstIndex: Map<string, XmlElement> | null | undefined = undefined;
 
   /**
    * @param attributes names and values in turn: a flat list is a fraction of the size of a
    *   map, and elements have few attributes
+   * @param index the parser's index of the document, with this element's number in document
+   *   order and that of its last descendant; without it, searches walk the tree
    */
   constructor(
     readonly name: string,
@@ -25,6 +78,9 @@ export class XmlElement {
     /** Child nodes in document order. */
     readonly children: readonly XmlNode[],
     elements?: readonly XmlElement[],
+    private readonly index: ElementIndex | null = null,
+    readonly order = -1,
+    private readonly lastDescendant = -1,
   ) {
     this.elements = elements ?? (children.length === 0 ? NO_ELEMENTS : children.filter(isElement));
   }
@@ -48,31 +104,19 @@ export class XmlElement {
 
   /** The first element with this name below this one, depth-first in document order. */
   firstDescendant(name: string): XmlElement | null {
-    // A channel is asked for a dozen names, most of them missing, over thousands of items:
-    // the first search runs straight, and a second one builds an index of first occurrences.
-    if (this.firstIndex === undefined) {
-      this.firstIndex = null;
-      let found: XmlElement | null = null;
-      walk(this, (e) => {
-        if (e.name !== name) return true;
-        found = e;
-        return false;
-      });
-      return found;
-    }
-    if (this.firstIndex === null) {
-      const index = new Map<string, XmlElement>();
-      walk(this, (e) => {
-        if (!index.has(e.name)) index.set(e.name, e);
-        return true;
-      });
-      this.firstIndex = index;
-    }
-    return this.firstIndex.get(name) ?? null;
+    if (this.index !== null) return this.index.first(name, this.order, this.lastDescendant);
+    let found: XmlElement | null = null;
+    walk(this, (e) => {
+      if (e.name !== name) return true;
+      found = e;
+      return false;
+    });
+    return found;
   }
 
   /** Every element with this name below this one, in document order (nested ones included). */
-  descendants(name: string): XmlElement[] {
+  descendants(name: string): readonly XmlElement[] {
+    if (this.index !== null) return this.index.range(name, this.order, this.lastDescendant);
     const out: XmlElement[] = [];
     walk(this, (e) => {
       if (e.name === name) out.push(e);
@@ -146,3 +190,6 @@ export class XmlDocument {
     return this.root.name === name ? this.root : null;
   }
 }
+
+/** Holds an open element's place in the index until it closes. */
+const PENDING = new XmlElement('', NO_ATTRIBUTES, NO_NODES, NO_ELEMENTS);

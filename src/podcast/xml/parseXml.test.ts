@@ -1,4 +1,5 @@
-import { parseXml, XmlParseError } from './parseXml';
+import { parseXml, parseXmlInSlices, XmlParseError } from './parseXml';
+import { Slicer } from './Slicer';
 import type { XmlElement } from './XmlElement';
 
 const names = (e: XmlElement) => e.elements.map((c) => c.name);
@@ -45,13 +46,39 @@ describe('parseXml', () => {
     expect(r.firstDescendant('z')?.attribute('id')).toBe('3');
     expect(r.firstDescendant('y')?.attribute('id')).toBe('2');
     expect(r.firstDescendant('missing')).toBeNull();
-    // Asked again, from the index built on the second search.
+    // Asked again: a search leaves nothing behind that changes the next one.
     expect(r.firstDescendant('z')?.attribute('id')).toBe('3');
     expect(r.firstDescendant('y')?.attribute('id')).toBe('2');
     expect(r.firstDescendant('r')).toBeNull();
     expect(r.descendants('y').map((e) => e.attribute('id'))).toEqual(['2', '5', '6']);
     expect(doc.child('r')).toBe(r);
     expect(doc.child('rss')).toBeNull();
+  });
+
+  it('finds the same first descendants and descendants as a walk of the tree, in random documents', () => {
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const names = ['a', 'b', 'c', 'x:d'];
+    const build = (depth: number): string => {
+      const name = names[random(names.length)];
+      if (depth > 6 || random(4) === 0) return `<${name}/>`;
+      const children = Array.from({ length: random(4) }, () => build(depth + 1)).join('t');
+      return `<${name}>${children}</${name}>`;
+    };
+    const walk = (e: XmlElement): XmlElement[] => e.elements.flatMap((c) => [c, ...walk(c)]);
+    for (let round = 0; round < 30; round++) {
+      const root = parseXml(`<r>${build(0)}${build(0)}</r>`).root;
+      for (const e of [root, ...walk(root)]) {
+        const below = walk(e);
+        for (const name of names) {
+          expect(e.firstDescendant(name)).toBe(below.find((d) => d.name === name) ?? null);
+          expect(e.descendants(name)).toEqual(below.filter((d) => d.name === name));
+        }
+      }
+    }
   });
 
   it.each([
@@ -112,5 +139,44 @@ describe('parseXml', () => {
   it('can parse again after a failure', () => {
     expect(() => parseXml('<a><b></a>')).toThrow(XmlParseError);
     expect(parseXml('<c><d>ok</d></c>').root.child('d')?.text).toBe('ok');
+  });
+});
+
+describe('parseXmlInSlices', () => {
+  // Yields after every chunk, so every chunk boundary is crossed with the event loop in between.
+  const everyChunk = () => new Slicer({ budgetMs: 0 });
+  const outcome = async (parse: () => Promise<unknown>) => {
+    try {
+      return { ok: await parse() };
+    } catch (error) {
+      return { error: error instanceof Error ? [error.constructor, error.message] : error };
+    }
+  };
+  // Characters that straddle a chunk of the parser: a surrogate pair, a line break pair, an entity.
+  const long = (at: string) => `<a>${'x'.repeat((1 << 15) - 4)}${at}</a>`;
+
+  it.each([
+    ['a small document', ['<a x="1">t<b/>&amp;<![CDATA[c]]></a>']],
+    ['a document split mid-tag', ['<a><b x="', '1"/>te', 'xt</a>']],
+    ['a pair of surrogates across chunks', [long('😀😀')]],
+    ['a carriage return and line feed across chunks', [long('\r\n\r\n')]],
+    ['an entity across chunks', [long('&amp;&#x1F600;')]],
+    ['an error in a later chunk', [`${long('y')}<b>`]],
+    ['a break near the end', ['<a>\n<b>\n</a>']],
+    ['nothing', []],
+    ['an undefined entity', ['<a>&nbsp;</a>']],
+  ])('gives what parseXml gives for %s', async (_, pieces) => {
+    const sliced = await outcome(() => parseXmlInSlices(pieces, everyChunk()));
+    const whole = await outcome(async () => parseXml(pieces.join('')));
+    expect(sliced).toEqual(whole);
+  });
+
+  it('lets the event loop run between chunks of a large document', async () => {
+    let turns = 0;
+    const slicer = new Slicer({ budgetMs: 0, yieldNow: () => new Promise((resolve) => setImmediate(() => (turns++, resolve()))) });
+    const doc = await parseXmlInSlices([`<r>${'<i>t</i>'.repeat(40_000)}</r>`], slicer);
+    expect(doc.root.elements).toHaveLength(40_000);
+    expect(turns).toBeGreaterThan(5);
+    expect(slicer.yields).toBe(turns);
   });
 });

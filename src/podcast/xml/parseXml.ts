@@ -1,6 +1,7 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
-import { NO_ATTRIBUTES, NO_ELEMENTS, NO_NODES, XmlDocument, XmlElement, type XmlNode } from './XmlElement';
+import { Slicer } from './Slicer';
+import { ElementIndex, NO_ATTRIBUTES, NO_ELEMENTS, NO_NODES, XmlDocument, XmlElement, type XmlNode } from './XmlElement';
 
 /** The text is not a well-formed XML document. */
 export class XmlParseError extends Error {
@@ -18,10 +19,18 @@ class TreeBuilder {
   private nodesTop = 0;
   private readonly elements: XmlElement[] = [];
   private elementsTop = 0;
-  /** Per open element: its tag and where its nodes and elements begin on the stacks. */
+  /**
+   * Per open element: its tag, where its nodes and elements begin on the stacks, its number in
+   * document order and its place in the index.
+   */
   private readonly tags: SaxesTagPlain[] = [];
   private readonly nodesFrom: number[] = [];
   private readonly elementsFrom: number[] = [];
+  private readonly orders: number[] = [];
+  private readonly places: number[] = [];
+  private readonly index = new ElementIndex();
+  /** Elements opened so far. */
+  private opened = 0;
   private readonly strings = new Map<string, string>();
   root: XmlElement | null = null;
 
@@ -42,13 +51,20 @@ class TreeBuilder {
   };
 
   readonly onOpenTag = (tag: SaxesTagPlain): void => {
+    const name = this.intern(tag.name);
+    const order = this.opened++;
+    const place = this.index.reserve(name);
     if (tag.isSelfClosing) {
-      this.add(new XmlElement(this.intern(tag.name), flatten(tag.attributes), NO_NODES, NO_ELEMENTS));
+      const element = new XmlElement(name, flatten(tag.attributes), NO_NODES, NO_ELEMENTS, this.index, order, order);
+      this.index.fill(name, place, element);
+      this.add(element);
       return;
     }
     this.tags.push(tag);
     this.nodesFrom.push(this.nodesTop);
     this.elementsFrom.push(this.elementsTop);
+    this.orders.push(order);
+    this.places.push(place);
   };
 
   readonly onCloseTag = (tag: SaxesTagPlain): void => {
@@ -56,13 +72,18 @@ class TreeBuilder {
     const open = this.tags.pop();
     const nodesFrom = this.nodesFrom.pop();
     const elementsFrom = this.elementsFrom.pop();
-    if (open === undefined || nodesFrom === undefined || elementsFrom === undefined) return;
+    const order = this.orders.pop();
+    const place = this.places.pop();
+    if (open === undefined || nodesFrom === undefined || elementsFrom === undefined || order === undefined || place === undefined) return;
     const { nodesTop, elementsTop } = this;
     const children = nodesTop === nodesFrom ? NO_NODES : this.nodes.slice(nodesFrom, nodesTop);
     const childElements = elementsTop === elementsFrom ? NO_ELEMENTS : this.elements.slice(elementsFrom, elementsTop);
     this.nodesTop = nodesFrom;
     this.elementsTop = elementsFrom;
-    this.add(new XmlElement(this.intern(open.name), flatten(open.attributes), children, childElements));
+    const name = this.intern(open.name);
+    const element = new XmlElement(name, flatten(open.attributes), children, childElements, this.index, order, this.opened - 1);
+    this.index.fill(name, place, element);
+    this.add(element);
   };
 
   private add(element: XmlElement): void {
@@ -84,6 +105,25 @@ function flatten(attributes: Record<string, string>): readonly string[] {
   return flat ?? NO_ATTRIBUTES;
 }
 
+function newParser(builder: TreeBuilder): SaxesParser {
+  const parser = new SaxesParser({ xmlns: false });
+  parser.on('text', builder.onText);
+  parser.on('cdata', builder.onText);
+  parser.on('opentag', builder.onOpenTag);
+  parser.on('closetag', builder.onCloseTag);
+  return parser;
+}
+
+function documentOf(builder: TreeBuilder): XmlDocument {
+  if (builder.root === null) throw new XmlParseError('The document has no root element');
+  return new XmlDocument(builder.root);
+}
+
+function parseFailure(error: unknown): XmlParseError {
+  if (error instanceof XmlParseError) return error;
+  return new XmlParseError(error instanceof Error ? error.message : String(error), { cause: error });
+}
+
 /**
  * Parses a whole document strictly: the first well-formedness error fails it. Only the five
  * predefined entities and character references are resolved; a document type is read past
@@ -92,17 +132,34 @@ function flatten(attributes: Record<string, string>): readonly string[] {
  */
 export function parseXml(text: string): XmlDocument {
   const builder = new TreeBuilder();
-  const parser = new SaxesParser({ xmlns: false });
-  parser.on('text', builder.onText);
-  parser.on('cdata', builder.onText);
-  parser.on('opentag', builder.onOpenTag);
-  parser.on('closetag', builder.onCloseTag);
   try {
-    parser.write(text).close();
-    if (builder.root === null) throw new XmlParseError('The document has no root element');
-    return new XmlDocument(builder.root);
+    newParser(builder).write(text).close();
+    return documentOf(builder);
   } catch (error) {
-    if (error instanceof XmlParseError) throw error;
-    throw new XmlParseError(error instanceof Error ? error.message : String(error), { cause: error });
+    throw parseFailure(error);
+  }
+}
+
+/** Characters handed to the parser at a time; a few milliseconds of work. */
+const CHUNK = 1 << 15;
+
+/**
+ * The same parse as `parseXml`, with the same result and the same errors, over text in pieces
+ * and in slices that let the event loop run between them, so a large feed never blocks input.
+ */
+export async function parseXmlInSlices(pieces: readonly string[], slicer: Slicer = new Slicer()): Promise<XmlDocument> {
+  const builder = new TreeBuilder();
+  try {
+    const parser = newParser(builder);
+    for (const piece of pieces) {
+      for (let at = 0; at < piece.length; at += CHUNK) {
+        parser.write(at === 0 && piece.length <= CHUNK ? piece : piece.slice(at, at + CHUNK));
+        if (slicer.spent) await slicer.pause();
+      }
+    }
+    parser.close();
+    return documentOf(builder);
+  } catch (error) {
+    throw parseFailure(error);
   }
 }

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
-import type { NavigatorObserver, ObservedRoute } from '../navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 
 /** On back navigation, consults the navigation listeners again for the screen being left. */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {

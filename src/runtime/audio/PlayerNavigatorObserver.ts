@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ObservedRoute } from '../navigation/NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 import type { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 
 /** Clears a stopped audio owner whenever a route is popped; other navigation is ignored. */

@@ -40,32 +40,54 @@ export interface AppModelFields {
 
 /** The app-wide configuration record, built once at start-up. */
 export class AppModel implements AppModelFields {
-  readonly title!: string;
-  readonly versionName!: string;
-  readonly versionCode!: number;
-  readonly appId!: string;
-  readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
-  readonly theme!: ThemeData;
-  readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly InsterstitialController[];
-  readonly rewardAds!: readonly RewardedController[];
-  readonly bannerAds!: readonly BannerController[];
-  readonly nativeAds!: readonly NativeAdController[];
-  readonly interstitialInterval!: number;
-  readonly initialRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly analyticsAndroidKey!: string;
-  readonly analyticsIosKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly errorReportingConfig!: SentryConfig;
-  readonly projectId!: string;
-  readonly consentFormConfig!: ConsentFormConfig;
-  readonly adMobRequestConfig!: AdRequestConfiguration;
-  readonly unusedFlags!: readonly [boolean, boolean, boolean];
+  readonly title: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activityList: readonly BaseActivity[];
+  readonly theme: ThemeData;
+  readonly appDrawer: AppDrawer;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialInterval: number;
+  readonly initialRoute: string;
+  readonly adReporterModel: AdReporterModel;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly rateAppConfig: RateAppConfig;
+  readonly errorReportingConfig: SentryConfig;
+  readonly projectId: string;
+  readonly consentFormConfig: ConsentFormConfig;
+  readonly adMobRequestConfig: AdRequestConfiguration;
+  readonly unusedFlags: readonly [boolean, boolean, boolean];
 
   constructor(fields: AppModelFields) {
-    Object.assign(this, fields);
+    this.title = fields.title;
+    this.versionName = fields.versionName;
+    this.versionCode = fields.versionCode;
+    this.appId = fields.appId;
+    this.builderVersion = fields.builderVersion;
+    this.activityList = fields.activityList;
+    this.theme = fields.theme;
+    this.appDrawer = fields.appDrawer;
+    this.interstitialAds = fields.interstitialAds;
+    this.rewardAds = fields.rewardAds;
+    this.bannerAds = fields.bannerAds;
+    this.nativeAds = fields.nativeAds;
+    this.interstitialInterval = fields.interstitialInterval;
+    this.initialRoute = fields.initialRoute;
+    this.adReporterModel = fields.adReporterModel;
+    this.analyticsAndroidKey = fields.analyticsAndroidKey;
+    this.analyticsIosKey = fields.analyticsIosKey;
+    this.rateAppConfig = fields.rateAppConfig;
+    this.errorReportingConfig = fields.errorReportingConfig;
+    this.projectId = fields.projectId;
+    this.consentFormConfig = fields.consentFormConfig;
+    this.adMobRequestConfig = fields.adMobRequestConfig;
+    this.unusedFlags = fields.unusedFlags;
     Object.freeze(this);
   }
 

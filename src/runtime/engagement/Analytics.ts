@@ -15,11 +15,12 @@ export class Analytics implements NavigationListener {
   }
 
   enabled = true;
-  readonly navigations: string[] = [];
+  /** Settles once the stored flag has been read. */
+  readonly loaded: Promise<void>;
 
   private constructor() {
-    void service('preferences')
-      .getBool(ANALYTICS_ENABLED_KEY)
+    this.loaded = Promise.resolve()
+      .then(() => service('preferences').getBool(ANALYTICS_ENABLED_KEY))
       .then((v) => {
         if (v !== null) this.enabled = v;
       })
@@ -30,8 +31,6 @@ export class Analytics implements NavigationListener {
     return false;
   }
 
-  onNavigation(target: BaseActivityModel): void {
-    // Nothing is reported in this app; the record lets tests see that navigations reached it.
-    this.navigations.push(target.routeName);
-  }
+  // Nothing is reported in this app.
+  onNavigation(_target: BaseActivityModel): void {}
 }

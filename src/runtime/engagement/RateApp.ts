@@ -1,4 +1,30 @@
+import { developerLog } from '../../platform/diagnostics';
+import { service } from '../../platform/services';
+import { storeAppDetailsUrl } from '../appbar/storeLink';
 import type { AppModel } from '../config/AppModel';
+import type { RateAppConfig } from '../config/ServiceConfigs';
+import { DoNotOpenAgainCondition, MinimumAppLaunchesCondition, MinimumDaysCondition, RatePrompt } from './RatePrompt';
+
+export const RATE_APP_PREFIX = 'rateApp_';
+
+/** The button the user closed the rating dialog with; null when it was dismissed without one. */
+export type RateDialogChoice = 'rate' | 'noThanks' | 'later' | null;
+
+export interface RateDialogRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly rateLabel: string;
+  readonly noLabel: string;
+  readonly laterLabel: string;
+}
+
+/** Shows the rating dialog and settles with how it was closed. */
+export type RateDialogPresenter = (request: RateDialogRequest) => Promise<RateDialogChoice>;
+
+/** What the check needs of the screen that asks. */
+export interface RateCheckContext {
+  readonly mounted: boolean;
+}
 
 /** The rate-app prompt service. Set up once by the root; checked after each activity frame. */
 export class RateApp {
@@ -6,20 +32,82 @@ export class RateApp {
   static get instance(): RateApp {
     return (RateApp.shared ??= new RateApp());
   }
-  static resetForTests(): void {
-    RateApp.shared = null;
+  static resetForTests(now?: () => number): void {
+    RateApp.shared = new RateApp(now);
   }
 
-  private appModel: AppModel | null = null;
+  private config: RateAppConfig | null = null;
+  private prompt: RatePrompt | null = null;
+  private presenter: RateDialogPresenter | null = null;
+  // The check runs after every frame and nothing changes the conditions while the dialog is up.
+  private showing = false;
   ready = false;
 
-  init(appModel: AppModel): void {
-    if (this.appModel) throw new Error('RateApp is already set up');
-    this.appModel = appModel;
+  private constructor(private readonly now: () => number = Date.now) {}
+
+  /** Stores the configuration and loads the prompt's stored state; the prompt is ready once that has finished. */
+  init(appModel: Pick<AppModel, 'rateAppConfig'>): Promise<void> {
+    if (this.config) throw new Error('RateApp is already set up');
+    const config = appModel.rateAppConfig;
+    this.config = config;
+    return this.load(config).catch((error: unknown) => {
+      // Without its stored state the prompt stays off for this run.
+      developerLog('RateApp init failed', error);
+    });
   }
 
-  /** Shows the prompt when it is due; the prompt itself is not part of this build yet, so it never is. */
-  showIfDue(): void {
-    if (!this.ready) return;
+  private async load(config: RateAppConfig): Promise<void> {
+    const prompt = new RatePrompt(
+      RATE_APP_PREFIX,
+      config.storeIdentifier,
+      [new MinimumDaysCondition(config.minimumDays, config.remindDays), new MinimumAppLaunchesCondition(0, 0), new DoNotOpenAgainCondition()],
+      service('preferences'),
+      this.now,
+    );
+    this.prompt = prompt;
+    await prompt.initialize();
+    this.ready = true;
+  }
+
+  /** The root's dialog host registers here; without one nothing can be shown. */
+  setPresenter(presenter: RateDialogPresenter): () => void {
+    this.presenter = presenter;
+    return () => {
+      if (this.presenter === presenter) this.presenter = null;
+    };
+  }
+
+  /** Shows the rating dialog when every condition is met; settles when it has been answered (or at once). */
+  async showIfDue(context: RateCheckContext): Promise<void> {
+    const { prompt, config, presenter } = this;
+    if (!this.ready || !prompt || !config?.enabled || !presenter || this.showing) return;
+    if (!prompt.shouldOpen()) return;
+    this.showing = true;
+    try {
+      await prompt.tell('dialogOpened');
+      const choice = context.mounted
+        ? await presenter({ title: 'Rate app', message: config.message, rateLabel: 'Rate', noLabel: 'No thanks', laterLabel: 'Maybe later' })
+        : null;
+      await this.answer(prompt, config, choice);
+    } catch (error) {
+      developerLog('RateApp dialog failed', error);
+    } finally {
+      this.showing = false;
+    }
+  }
+
+  private async answer(prompt: RatePrompt, config: RateAppConfig, choice: RateDialogChoice): Promise<void> {
+    if (choice === 'rate') {
+      const saved = prompt.tell('rateButtonPressed');
+      await service('urlLauncher')
+        .openExternal(storeAppDetailsUrl(config.storeIdentifier))
+        .catch((error: unknown) => developerLog('RateApp could not open the store page', error));
+      await saved;
+    } else if (choice === 'noThanks') {
+      await prompt.tell('noButtonPressed');
+    } else {
+      // Tapping outside or back counts as "Maybe later".
+      await prompt.tell('laterButtonPressed');
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Html5GameNavigationObserver, type RouteAware } from './Html5GameNavigationObserver';
-import type { ObservedRoute } from './NavigatorObserver';
+import type { ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 
 const route = (key: string): ObservedRoute => ({ key, name: `/${key}` });
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ObservedRoute } from './NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 
 /** A view that wants to know when its route is covered or uncovered. */
 export interface RouteAware {

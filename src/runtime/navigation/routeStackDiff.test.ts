@@ -1,4 +1,4 @@
-import type { ObservedRoute } from './NavigatorObserver';
+import type { ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 import { notifyObservers, routeStackDiff } from './routeStackDiff';
 
 const r = (key: string, name?: string): ObservedRoute => ({ key, name });

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, ObservedRoute } from './NavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/NavigatorObserver';
 
 export type RouteChange =
   | { kind: 'push'; route: ObservedRoute; previous: ObservedRoute | undefined }

@@ -48,8 +48,13 @@ export abstract class ValueObject {
   /** A copy with the given fields replaced; the class is kept. */
   copyWith<T extends ValueObject>(this: T, patch: Partial<Fields<T>>): T {
     const copy = Object.create(Object.getPrototypeOf(this)) as T;
-    Object.assign(copy, publicFields(this), patch);
+    Object.assign(copy, publicFields(this), this.patchForCopy(patch));
     return Object.isFrozen(this) ? Object.freeze(copy) : copy;
+  }
+
+  /** What a copy takes over from the patch; records with their own copy rules change it here. */
+  protected patchForCopy(patch: object): object {
+    return patch;
   }
 
   protected freeze(): void {

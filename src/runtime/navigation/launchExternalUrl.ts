@@ -1,4 +1,4 @@
-import { service } from '../platform/services';
+import { service } from '../../platform/services';
 
 /** Opens an address in an external application; fails when nothing on the device can open it. */
 export async function launchExternalUrl(url: string): Promise<void> {

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import { AboutActivityWidget } from '../../about/AboutActivityWidget';
-import { DashboardActivityWidget } from '../../dashboard/DashboardActivityWidget';
-import { PodcastActivityWidget } from '../../podcast/PodcastActivityWidget';
-import { WebViewActivityWidget } from '../../webview/WebViewActivityWidget';
-import { AboutModel } from '../config/AboutModel';
-import { DashboardModel } from '../config/DashboardModel';
-import { PodcastModel } from '../config/PodcastModel';
-import { WebViewModel } from '../config/WebViewModel';
-import { BaseActivity } from './BaseActivity';
+import { AboutActivityWidget } from '../about/AboutActivityWidget';
+import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
+import { PodcastActivityWidget } from '../podcast/PodcastActivityWidget';
+import { WebViewActivityWidget } from '../webview/WebViewActivityWidget';
+import { AboutModel } from '../runtime/config/AboutModel';
+import { DashboardModel } from '../runtime/config/DashboardModel';
+import { PodcastModel } from '../runtime/config/PodcastModel';
+import { WebViewModel } from '../runtime/config/WebViewModel';
+import { BaseActivity } from '../runtime/activities/BaseActivity';
 
 export class PodcastActivity extends BaseActivity<PodcastModel> {
   protected readonly modelType = PodcastModel;

@@ -1,6 +1,6 @@
-import { installServices, resetServices } from '../platform/services';
-import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
-import { isOpenableOnWeb } from '../platform/urlLauncher/webSchemes';
+import { installServices, resetServices } from '../../platform/services';
+import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
+import { isOpenableOnWeb } from '../../platform/urlLauncher/webSchemes';
 import { launchExternalUrl } from './launchExternalUrl';
 
 describe('launchExternalUrl', () => {

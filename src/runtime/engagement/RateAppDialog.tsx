@@ -1,0 +1,82 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../config/Color';
+import { useTheme } from '../config/theme/ThemeContext';
+import { toTextStyle } from '../config/theme/textStyle';
+import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
+
+interface Pending {
+  request: RateDialogRequest;
+  settle: (choice: RateDialogChoice) => void;
+}
+
+/** Hosts the rating dialog over the whole app; the rate-app service asks it to show one. */
+export function RateAppDialogHost(): React.JSX.Element | null {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const current = useRef<Pending | null>(null);
+  useEffect(() => {
+    const unregister = RateApp.instance.setPresenter(
+      (request) =>
+        new Promise<RateDialogChoice>((resolve) => {
+          const next: Pending = {
+            request,
+            settle: (choice) => {
+              current.current = null;
+              setPending(null);
+              resolve(choice);
+            },
+          };
+          current.current = next;
+          setPending(next);
+        }),
+    );
+    return () => {
+      unregister();
+      // A host that goes away leaves no question open.
+      current.current?.settle(null);
+    };
+  }, []);
+  if (!pending) return null;
+  return <RateAppDialog request={pending.request} onClose={pending.settle} />;
+}
+
+/** The rating dialog: the message and three buttons; tapping outside or back closes it without a choice. */
+export function RateAppDialog({ request, onClose }: { request: RateDialogRequest; onClose: (choice: RateDialogChoice) => void }): React.JSX.Element {
+  const theme = useTheme();
+  const scheme = theme.colorScheme;
+  const text = cssColor(scheme.onBackground);
+  const button = (label: string, choice: RateDialogChoice) => (
+    <Pressable key={label} accessibilityRole="button" onPress={() => onClose(choice)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: cssColor(scheme.primary) }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)}>
+      <View style={styles.center}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} accessibilityLabel="Dismiss" testID="rate-app-barrier" />
+        <View aria-label={request.title} style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
+          <Text role="heading" style={[toTextStyle(theme.textTheme.titleLarge), styles.title, { color: text }]}>
+            {request.title}
+          </Text>
+          <Text style={[toTextStyle(theme.textTheme.bodyMedium), styles.message, { color: text }]}>{request.message}</Text>
+          <View style={styles.actions}>
+            {button(request.rateLabel, 'rate')}
+            {button(request.noLabel, 'noThanks')}
+            {button(request.laterLabel, 'later')}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.3)' },
+  title: { marginBottom: 16 },
+  message: { marginBottom: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
