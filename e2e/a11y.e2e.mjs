@@ -25,7 +25,8 @@ function fixtures(net) {
     'https://feeds.transistor.fm/': (route) =>
       net.offline ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'application/rss+xml', body: FEED }),
     'https://codingblocks.libsyn.com/': (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: FEED }),
-    'https://localfirstweb.dev/': (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML }),
+    'https://localfirstweb.dev/': (route) =>
+      net.offline ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML }),
     'https://devpodcasts.app/privacy': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PRIVACY_PAGE }),
     'https://cdn.e2e.test/img/': (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
   };
@@ -91,18 +92,21 @@ test('the about screen and the in-app browser', async () => {
   assert.deepEqual(found, []);
 });
 
-for (const [name, heading] of [
-  ['Local-first web', 'Local-first web development'],
-  ['Listening guide', 'Listening guide'],
+// The packaged pages are the app's own, so their documents are checked too.
+for (const [name, heading, offline, packaged] of [
+  ['Local-first web', 'Local-first web development', false, false],
+  ['Listening guide', 'Listening guide', false, true],
+  ['Local-first web', 'Page not available', true, true],
 ]) {
-  test(`the web view "${name}"`, async () => {
+  test(`the web view "${name}" showing "${heading}"`, async () => {
     const found = [];
-    const { page, context } = await open();
+    const { page, context } = await open({ offline });
     await card(page, name).scrollIntoViewIfNeeded();
     await card(page, name).click();
     await page.getByLabel('Web view page').waitFor();
     await page.frameLocator('iframe').getByRole('heading', { name: heading, level: 1 }).waitFor();
-    await check(found, page, `web view ${name}`);
+    await check(found, page, `web view ${heading}`);
+    if (packaged) await check(found, await (await page.locator('iframe').elementHandle()).contentFrame(), `packaged page ${heading}`);
     await context.close();
     assert.deepEqual(found, []);
   });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { service } from '../../platform/services';
 import { useHolderState } from '../state/useHolderState';
 import { Snackbar } from './Snackbar';
 
@@ -19,7 +20,7 @@ export function SnackbarHost(): React.JSX.Element {
     <View style={styles.host} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite">
       {message ? (
         <View style={styles.bar} testID="snackbar">
-          <Text style={styles.text} selectable>
+          <Text style={[styles.text, { textAlign: service('layoutDirection').textAlignStart }]} selectable>
             {message.text}
           </Text>
         </View>
