@@ -10,7 +10,9 @@ export type { EmbeddedWebViewProps, WebViewController } from './types';
  * No top navigation, no popups: a framed page cannot take the app away or open windows, and
  * the browser refuses its launches of other schemes itself. Without that refusal one such
  * launch leaves the browser's external-app prompt pending, and the whole tab stops taking
- * clicks. Same origin stays so the app can check the links of its own packaged pages.
+ * clicks. Same origin stays so the app can check the links of its own packaged pages; with
+ * scripts as well, a same-origin page could lift the sandbox, which is why only the app's own
+ * packaged pages are same-origin.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
