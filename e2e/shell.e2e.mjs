@@ -115,3 +115,23 @@ test('a reload of a pushed page lands on the screen it was pushed from', async (
   assert.equal(await page.getByTestId('podcast-player').count(), 0);
   await context.close();
 });
+
+test("the player's closed notes drawer keeps its links out of the tab order; open, they are reachable", async () => {
+  const { page } = await open();
+  await page.getByLabel('localfirst.fm', { exact: true }).click();
+  await page.getByRole('button', { name: 'LF Episode One' }).click();
+  await page.getByTestId('podcast-player').waitFor();
+  const focusInDrawer = async () => {
+    const seen = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="podcast-top-drawer"]'))));
+    }
+    return seen.some(Boolean);
+  };
+  assert.equal(await page.getByRole('link', { name: '0:25' }).count(), 0);
+  assert.equal(await focusInDrawer(), false);
+  await page.getByTestId('show-playlist').last().click();
+  await page.getByRole('link', { name: '0:25' }).waitFor();
+  assert.equal(await focusInDrawer(), true);
+});

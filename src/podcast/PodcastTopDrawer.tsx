@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AudioPlaylistWidget } from '../audio/controls/AudioPlaylistWidget';
@@ -17,6 +17,14 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
   const [page, setPage] = useState(0);
   const pages = useRef<ScrollView>(null);
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
+  // Closed, the drawer's links and tabs are out of reach: out of the accessibility tree and,
+  // on the web (inert), out of the tab order and hit-testing too.
+  const [closed, setClosed] = useState(controller.status === 'dismissed');
+  useEffect(() => controller.addStatusListener((status) => setClosed(status === 'dismissed')), [controller]);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    (content.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null)?.toggleAttribute?.('inert', closed);
+  }, [closed]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width === 0) return;
@@ -31,7 +39,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
       <Animated.View testID="podcast-top-drawer" style={[styles.panel, { height, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <View style={{ height: size.height }}>
+        <View ref={content} style={{ height: size.height }} importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'} aria-hidden={closed}>
           <ScrollView
             ref={pages}
             horizontal
