@@ -19,6 +19,22 @@ need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'
 need 'android.permission.POST_NOTIFICATIONS'
 need 'foregroundServiceType="mediaPlayback"'
 refuse 'android.permission.RECORD_AUDIO'
+# Without these, canOpenURL answers false on Android 11+ and the links open nothing.
+node - "$manifest" <<'EOF' || fail=1
+const { AndroidConfig } = require('expo/config-plugins');
+const wanted = [
+  ...['http', 'https', 'mailto', 'tel', 'sms', 'market'].map((s) => ['android.intent.action.VIEW', s]),
+  ['android.intent.action.SENDTO', 'mailto'],
+];
+AndroidConfig.Manifest.readAndroidManifestAsync(process.argv[2]).then((m) => {
+  const intents = (m.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const missing = wanted.filter(([action, scheme]) => !intents.some((i) =>
+    (i.action ?? []).some((a) => a.$['android:name'] === action) &&
+    (i.data ?? []).some((d) => d.$['android:scheme'] === scheme)));
+  for (const [action, scheme] of missing) console.error(`The Android manifest's <queries> lack ${action} for ${scheme}:`);
+  process.exit(missing.length ? 1 : 0);
+});
+EOF
 [ -f "$scratch/android/app/src/main/assets/downloaded_assets/custompage_1683797790_a4c81e6b39/index.html" ] || { echo "The packaged page is not in the Android assets" >&2; fail=1; }
 [ -f "$scratch/android/app/src/main/assets/app_pages/webview_error/webview_load_failed_7c41e2.html" ] || { echo "The web view's error page is not in the Android assets" >&2; fail=1; }
 [ -f "$scratch/android/app/google-services.json" ] || { echo "google-services.json was not copied" >&2; fail=1; }

@@ -28,6 +28,8 @@ describe('ActivePlayerCubit ownership', () => {
       'disposed',
     );
 
+    // The browser's media controls have the Stop button that Android's notification lacks.
+    w.mediaService.platform = 'web';
     w.mediaService.press('stop');
     await w.clock.advance(1);
     expect([w.owner.state.activePlayerId, a.state.isPlayerActive, b.state.isPlayerActive]).toEqual(['stopped', false, false]);

@@ -64,14 +64,19 @@ describe('PodcastAudioHandler broadcasts', () => {
     await handler.play();
     await clock.advance(500);
     if (!playing) await handler.pause();
+    const state = handler.playbackState.value;
+    expect(state.controls.map((c) => c.label)).toEqual(controls);
+    expect((state.androidCompactActionIndices ?? []).map((i) => controls[i])).toEqual(compact);
+    // expo-audio's Android notification draws no Stop button and makes its own compact view.
     expect(mediaService.notification).toEqual({
       title: 'Episode 1',
       artist: 'Host',
       playing,
-      controls,
+      controls: compact,
       compact,
       seekable: true,
     });
+    expect(() => mediaService.press('stop')).toThrow('no stop button');
     // While playing, the position moves on from the broadcast made when playback started.
     expect(handler.playbackState.value.updatePosition).toBe(playing ? 0 : 500);
   });
@@ -183,6 +188,8 @@ describe('PodcastAudioHandler stop and custom actions', () => {
     await bed.handler.play();
     await bed.clock.advance(100);
     expect(bed.mediaService.running).toBe(true);
+    // The browser's media controls have the Stop button that Android's notification lacks.
+    bed.mediaService.platform = 'web';
     bed.mediaService.press('stop');
     await bed.clock.advance(1);
     expect(bed.owner.state.activePlayerId).toBe('stopped');

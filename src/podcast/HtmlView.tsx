@@ -6,10 +6,13 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { htmlToBlocks } from './notesHtml';
 
-/** Untrusted HTML as native text: nothing in it runs, and links only report their address. */
-export function HtmlView({ html, onLink }: { html: string; onLink: (href: string) => void }) {
+/**
+ * Untrusted HTML as native text: nothing in it runs, and links only report their address. With
+ * `timeMarks`, time marks in the text (never in attributes) are links to their second count.
+ */
+export function HtmlView({ html, timeMarks = false, onLink }: { html: string; timeMarks?: boolean; onLink: (href: string) => void }) {
   const theme = useTheme();
-  const blocks = useMemo(() => htmlToBlocks(html), [html]);
+  const blocks = useMemo(() => htmlToBlocks(html, { timeMarks }), [html, timeMarks]);
   const color = cssColor(theme.colorScheme.onBackground);
   const linkColor = cssColor(theme.colorScheme.primary);
   const body = toTextStyle(theme.textTheme.bodyMedium);
@@ -42,7 +45,8 @@ export function HtmlView({ html, onLink }: { html: string; onLink: (href: string
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', marginBottom: 8 },
   marker: { width: 20 },
-  text: { flex: 1 },
+  // Without a zero minimum a flex row is as wide as its longest word, and long addresses run off the edge.
+  text: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   link: { textDecorationLine: 'underline' },

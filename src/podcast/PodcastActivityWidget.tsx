@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
@@ -20,7 +20,7 @@ import { useHolderState } from '../runtime/state/useHolderState';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
-import { PodcastListItem } from './PodcastListItem';
+import { EPISODE_ROW_HEIGHT, PodcastListItem } from './PodcastListItem';
 import { PodcastPlayerPage } from './PodcastPlayer';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
@@ -107,13 +107,28 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
     ({ item, index }) => <PodcastListItem episode={item} onTap={() => open(index)} />,
     [open],
   );
-  const header = useMemo(() => <PodcastHeader podcast={podcast} />, [podcast]);
+  // Rows have one fixed height, so the list places them without measuring each; only the
+  // header is measured, once, for the offset of the first row.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const header = useMemo(
+    () => <PodcastHeader podcast={podcast} onHeight={(h) => setHeaderHeight((old) => (Math.abs(old - h) < 0.5 ? old : h))} />,
+    [podcast],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<PodcastEpisode> | null | undefined, index: number) => ({
+      length: EPISODE_ROW_HEIGHT,
+      offset: headerHeight + EPISODE_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   return (
     <FlatList
       testID="episode-list"
       data={podcast.episodes}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={header}
       alwaysBounceVertical
       initialNumToRender={10}
@@ -128,14 +143,14 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
 // Titles may repeat in a feed; the place in it does not.
 const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
 
-function PodcastHeader({ podcast }: { podcast: Podcast }) {
+function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (height: number) => void }) {
   const theme = useTheme();
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
-    <View>
+    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (

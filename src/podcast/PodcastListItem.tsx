@@ -6,7 +6,7 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
-import { episodeText, formatPubDate } from './episodeText';
+import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
 
 export const EPISODE_ROW_HEIGHT = 100;
@@ -20,6 +20,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
   const textAlign = service('layoutDirection').textAlignStart;
   // As many whole lines as fit under the title, at most four: a row never shows half a line.
   const [lines, setLines] = useState(MAX_TEXT_LINES);
+  const { text, date } = episodeRowText(episode);
   return (
     <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap}>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard, textAlign }]}>
@@ -35,12 +36,12 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
           ellipsizeMode="tail"
           style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard, textAlign }]}
         >
-          {episodeText(episode)}
+          {text}
         </Text>
       </View>
-      {episode.pubDate !== null ? (
+      {date !== null ? (
         <Text testID="episode-date" style={[toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }]}>
-          {formatPubDate(episode.pubDate)}
+          {date}
         </Text>
       ) : null}
     </CardListTile>

@@ -10,7 +10,6 @@ import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import { HtmlView } from './HtmlView';
-import { linkTimeMarks } from './linkTimeMarks';
 import { linkTarget } from './notesHtml';
 import type { Podcast } from './Podcast';
 import { shownEpisodeIndex } from './shownEpisode';
@@ -45,7 +44,7 @@ export function PodcastNotes({ podcast }: { podcast: Podcast }) {
       </Text>
       <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <HtmlView html={linkTimeMarks(notes)} onLink={onLink} />
+        <HtmlView html={notes} timeMarks onLink={onLink} />
       </ScrollView>
     </View>
   );

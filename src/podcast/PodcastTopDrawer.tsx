@@ -15,7 +15,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
-  const pages = useRef<ScrollView>(null);
+  const pages = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
   // Closed, the drawer's links and tabs are out of reach: out of the accessibility tree and,
   // on the web (inert), out of the tab order and hit-testing too.

@@ -1,4 +1,4 @@
-import { episodeText, formatPubDate } from './episodeText';
+import { episodeRowText, episodeText, formatPubDate } from './episodeText';
 
 describe('episodeText', () => {
   it.each([
@@ -12,6 +12,19 @@ describe('episodeText', () => {
     expect(episodeText(episode)).toBe(expected);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
   });
+
+  it('reads a description nested far deeper than the call stack', () => {
+    const n = 20_000;
+    expect(episodeText({ itunesDescription: `${'<div><b>'.repeat(n)}deep${'</b></div>'.repeat(n)}`, description: null })).toBe('deep');
+  });
+});
+
+describe('episodeRowText', () => {
+  it('gives the row text and the shown date, and no date when there is none', () => {
+    const episode = { itunesDescription: null, description: '<p>Hi</p>', pubDate: 'Tue, 05 Mar 2024 10:00:00 GMT' };
+    expect(episodeRowText(episode)).toEqual({ text: 'Hi', date: '05 Mar 2024' });
+    expect(episodeRowText({ ...episode, pubDate: null })).toEqual({ text: 'Hi', date: null });
+  });
 });
 
 describe('formatPubDate', () => {
@@ -20,8 +33,29 @@ describe('formatPubDate', () => {
     // The feed's own calendar day, whatever the viewer's zone.
     ['Tue, 05 Mar 2024 23:30:00 -0800', '05 Mar 2024'],
     ['Wed, 06 Mar 2024 00:30:00 +0900', '06 Mar 2024'],
-    ['Tue, 05 Mar 2024 10:00:00 GMT', 'Tue, 05 Mar 2024 10:00:00 GMT'],
-    ['2024-03-05', '2024-03-05'],
+    // RFC 822 zone names: the day is the one written, in the zone written.
+    ['Tue, 05 Mar 2024 10:00:00 GMT', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 10:00:00 UT', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 10:00:00 UTC', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 EST', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 EDT', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 CST', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 CDT', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 MST', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 MDT', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 23:59:59 PST', '05 Mar 2024'],
+    ['Wed, 06 Mar 2024 00:00:00 pdt', '06 Mar 2024'],
+    // ISO 8601.
+    ['2024-02-06T09:00:00Z', '06 Feb 2024'],
+    ['2024-02-06T23:30:00-08:00', '06 Feb 2024'],
+    ['2024-02-06T00:15:00.250+0900', '06 Feb 2024'],
+    ['2024-02-06 09:00', '06 Feb 2024'],
+    ['2024-03-05', '05 Mar 2024'],
+    // Unreadable: shown as written.
+    ['sometime in 2023', 'sometime in 2023'],
+    ['2024-02-30T09:00:00Z', '2024-02-30T09:00:00Z'],
+    ['Tue, 05 Mar 2024 10:00:00 XYZ', 'Tue, 05 Mar 2024 10:00:00 XYZ'],
+    ['2024-02-06T25:00:00Z', '2024-02-06T25:00:00Z'],
     ['', ''],
   ])('%p shows as %p', (pubDate, expected) => {
     expect(formatPubDate(pubDate)).toBe(expected);

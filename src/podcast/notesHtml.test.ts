@@ -1,20 +1,47 @@
-import { linkTimeMarks, timeMarkSeconds } from './linkTimeMarks';
-import { htmlToBlocks, linkTarget, type Block } from './notesHtml';
+import { findTimeMarks, timeMarkSeconds } from './linkTimeMarks';
+import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, type Block } from './notesHtml';
 
-const link = (s: number, m: string) => `<a style='color: black' href='${s}'>${m}</a>`;
+const TIME_MARK = /([0-9]+:[0-9])+[0-9]/g;
+const byRegex = (text: string) => [...text.matchAll(TIME_MARK)].map((m) => [m.index, m[0]]);
+const marksOf = (text: string) => findTimeMarks(text).map((m) => [m.start, m.mark]);
 
-describe('linkTimeMarks', () => {
+describe('findTimeMarks', () => {
   it.each([
-    ['At 12:34 we talk', `At ${link(754, '12:34')} we talk`],
-    ['From 1:02:03 on', `From ${link(3723, '1:02:03')} on`],
-    ['5:3 is no mark', '5:3 is no mark'],
-    ['0:05 and 0:05 again', `${link(5, '0:05')} and ${link(5, '0:05')} again`],
-    ['11:23 then 1:23', `${link(683, '11:23')} then ${link(83, '1:23')}`],
-    // Parts left of the hours are ignored.
-    ['9:01:00:10', link(10 + 0 + 3600, '9:01:00:10')],
-    ['no marks', 'no marks'],
-  ])('%p', (notes, expected) => {
-    expect(linkTimeMarks(notes)).toBe(expected);
+    ['At 12:34 we talk', [[3, '12:34']]],
+    ['From 1:02:03 on', [[5, '1:02:03']]],
+    ['5:3 is no mark', []],
+    ['0:05 and 0:05 again', [[0, '0:05'], [9, '0:05']]],
+    ['9:01:00:10', [[0, '9:01:00:10']]],
+    // The last group has nothing to close it, so it is given back.
+    ['1:234:5', [[0, '1:23']]],
+    ['1:234:5:67', [[0, '1:23'], [6, '5:67']]],
+    ['12:34567', [[0, '12:34']]],
+    ['no marks', []],
+  ])('%p', (text, expected) => expect(marksOf(text)).toEqual(expected));
+
+  it('finds what the pattern finds, in random texts of digits and colons', () => {
+    let seed = 5;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const alphabet = '0123456789:::a ';
+    for (let round = 0; round < 3000; round++) {
+      const text = Array.from({ length: 1 + random(24) }, () => alphabet[random(alphabet.length)]).join('');
+      expect([text, marksOf(text)]).toEqual([text, byRegex(text)]);
+    }
+  });
+
+  it.each([
+    ['a long run of digits', '1'.repeat(200_000)],
+    ['a mark before a long run', `1:2${'3'.repeat(200_000)}:4`],
+    ['long runs between colons', `${'1'.repeat(50_000)}:${'2'.repeat(50_000)}:${'3'.repeat(50_000)}x`],
+  ])('reads %s in one pass', (_, text) => {
+    const start = performance.now();
+    const marks = findTimeMarks(text);
+    // The pattern itself takes tens of seconds here.
+    expect(performance.now() - start).toBeLessThan(500);
+    expect(marks).toHaveLength(text.includes(':') ? 1 : 0);
   });
 
   it.each([
@@ -22,6 +49,7 @@ describe('linkTimeMarks', () => {
     ['59:59', 3599],
     ['10:00:00', 36000],
     ['007:08', 428],
+    ['1:02:03', 3723],
   ])('%s is %i seconds', (mark, seconds) => expect(timeMarkSeconds(mark)).toBe(seconds));
 });
 
@@ -57,6 +85,35 @@ describe('htmlToBlocks', () => {
     const html = '<script>globalThis.ran = 1</script><style>p{}</style><p>Safe<img src=x onerror="globalThis.ran=2"><iframe src="https://evil.test"></iframe></p>';
     expect(texts(htmlToBlocks(html))).toEqual([['paragraph', null, 'Safe']]);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it('links time marks in text only, leaving attributes as written', () => {
+    const html =
+      '<p>At 12:34, <a href="https://example.org/v?t=10:20">the clip</a> <span title=\'12:34\'>here</span>' +
+      ' and <a href="https://example.org/">from 1:02:03</a></p>';
+    const [block] = htmlToBlocks(html, { timeMarks: true });
+    expect(block.inlines.map((i) => [i.text, i.href])).toEqual([
+      ['At ', null],
+      ['12:34', '754'],
+      [', ', null],
+      ['the clip', 'https://example.org/v?t=10:20'],
+      [' ', null],
+      ['here', null],
+      [' and ', null],
+      ['from ', 'https://example.org/'],
+      ['1:02:03', '3723'],
+    ]);
+    expect(htmlToBlocks(html)[0].inlines.some((i) => i.href === '754')).toBe(false);
+  });
+
+  it.each([
+    ['bold', (n: number) => `${'<b>'.repeat(n)}deep${'</b>'.repeat(n)}`, [['paragraph', null, 'deep']], 0],
+    ['lists', (n: number) => `${'<ul><li>'.repeat(n)}deep${'</li></ul>'.repeat(n)}`, [['item', '•', 'deep']], MAX_LIST_DEPTH],
+    ['links', (n: number) => `${'<a href="x">'.repeat(n)}deep${'</a>'.repeat(n)}`, [['paragraph', null, 'deep']], 0],
+  ])('reads %s nested far deeper than the call stack, indenting at most a few levels', (_, nest, expected, depth) => {
+    const blocks = htmlToBlocks(nest(10_000));
+    expect(texts(blocks)).toEqual(expected);
+    expect(blocks[0].depth).toBe(depth);
   });
 
   it('gives nothing for a single space', () => {

@@ -1,6 +1,8 @@
 import { isTag, isText, type ChildNode } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
+import { findTimeMarks } from './linkTimeMarks';
+
 /** A run of text with one style; `href` when it belongs to a link. */
 export interface Inline {
   readonly text: string;
@@ -25,58 +27,97 @@ const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 // Never shown: their content is code, styling or embedded pages, and nothing of it runs.
 const SKIPPED = new Set(['script', 'style', 'head', 'title', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math', 'img', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea']);
 
+/** Lists deeper than this are drawn at this depth: the indent would leave no room for text. */
+export const MAX_LIST_DEPTH = 6;
+
+export interface BlockOptions {
+  /** Whether time marks ("12:34", "1:02:03") in the text become links that seek there. */
+  timeMarks?: boolean;
+}
+
+interface Frame {
+  readonly nodes: readonly ChildNode[];
+  at: number;
+  readonly style: Style;
+  readonly leave: (() => void) | null;
+}
+
 /**
  * Reads untrusted HTML into plain blocks of styled text. Only text, paragraphs, headings, line
  * breaks, bold, italic, lists and links survive; everything else is reduced to its text or dropped.
+ * The walk keeps its own stack: notes nested thousands deep must not exhaust the call stack.
  */
-export function htmlToBlocks(html: string): Block[] {
+export function htmlToBlocks(html: string, { timeMarks = false }: BlockOptions = {}): Block[] {
   const blocks: Block[] = [];
   let inlines: Inline[] = [];
-  let pending: Omit<Block, 'inlines'> = { kind: 'paragraph', marker: null, depth: 0 };
   const lists: { ordered: boolean; count: number }[] = [];
+  const listDepth = (depth: number) => Math.min(MAX_LIST_DEPTH, Math.max(0, depth));
+  let pending: Omit<Block, 'inlines'> = { kind: 'paragraph', marker: null, depth: 0 };
 
   const flush = () => {
     const cleaned = tidy(inlines);
     if (cleaned.length > 0) blocks.push({ ...pending, inlines: cleaned });
     inlines = [];
-    pending = { kind: 'paragraph', marker: null, depth: lists.length };
+    pending = { kind: 'paragraph', marker: null, depth: listDepth(lists.length) };
   };
 
-  const walk = (nodes: readonly ChildNode[], style: Style) => {
-    for (const node of nodes) {
-      if (isText(node)) {
-        inlines.push({ ...style, text: node.data.replace(/\s+/g, ' ') });
-        continue;
-      }
-      if (!isTag(node) || SKIPPED.has(node.name)) continue;
-      const name = node.name;
-      if (name === 'br') inlines.push({ ...style, text: '\n' });
-      else if (name === 'b' || name === 'strong') walk(node.children, { ...style, bold: true });
-      else if (name === 'i' || name === 'em') walk(node.children, { ...style, italic: true });
-      else if (name === 'a') walk(node.children, { ...style, href: node.attribs.href?.trim() || style.href });
-      else if (name === 'ul' || name === 'ol') {
-        flush();
-        lists.push({ ordered: name === 'ol', count: 0 });
-        walk(node.children, style);
+  const addText = (data: string, style: Style) => {
+    const text = data.replace(/\s+/g, ' ');
+    if (!timeMarks) {
+      inlines.push({ ...style, text });
+      return;
+    }
+    let from = 0;
+    for (const mark of findTimeMarks(text)) {
+      if (mark.start > from) inlines.push({ ...style, text: text.slice(from, mark.start) });
+      inlines.push({ ...style, text: mark.mark, href: String(mark.seconds) });
+      from = mark.end;
+    }
+    if (from < text.length) inlines.push({ ...style, text: from === 0 ? text : text.slice(from) });
+  };
+
+  const stack: Frame[] = [{ nodes: parseDocument(html).children, at: 0, style: { bold: false, italic: false, href: null }, leave: null }];
+  const enter = (nodes: readonly ChildNode[], style: Style, leave: (() => void) | null = null) => {
+    stack.push({ nodes, at: 0, style, leave });
+  };
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.at === frame.nodes.length) {
+      stack.pop();
+      frame.leave?.();
+      continue;
+    }
+    const node = frame.nodes[frame.at++];
+    const style = frame.style;
+    if (isText(node)) {
+      addText(node.data, style);
+      continue;
+    }
+    if (!isTag(node) || SKIPPED.has(node.name)) continue;
+    const name = node.name;
+    if (name === 'br') inlines.push({ ...style, text: '\n' });
+    else if (name === 'b' || name === 'strong') enter(node.children, style.bold ? style : { ...style, bold: true });
+    else if (name === 'i' || name === 'em') enter(node.children, style.italic ? style : { ...style, italic: true });
+    else if (name === 'a') enter(node.children, { ...style, href: node.attribs.href?.trim() || style.href });
+    else if (name === 'ul' || name === 'ol') {
+      flush();
+      lists.push({ ordered: name === 'ol', count: 0 });
+      enter(node.children, style, () => {
         lists.pop();
         flush();
-      } else if (name === 'li') {
-        flush();
-        const list = lists[lists.length - 1];
-        const n = list ? ++list.count : 1;
-        pending = { kind: 'item', marker: list?.ordered ? `${n}.` : '•', depth: Math.max(0, lists.length - 1) };
-        walk(node.children, style);
-        flush();
-      } else if (HEADINGS.has(name) || PARAGRAPHS.has(name)) {
-        flush();
-        if (HEADINGS.has(name)) pending = { ...pending, kind: 'heading' };
-        walk(node.children, HEADINGS.has(name) ? { ...style, bold: true } : style);
-        flush();
-      } else walk(node.children, style);
-    }
-  };
-
-  walk(parseDocument(html).children, { bold: false, italic: false, href: null });
+      });
+    } else if (name === 'li') {
+      flush();
+      const list = lists[lists.length - 1];
+      const n = list ? ++list.count : 1;
+      pending = { kind: 'item', marker: list?.ordered ? `${n}.` : '•', depth: listDepth(lists.length - 1) };
+      enter(node.children, style, flush);
+    } else if (HEADINGS.has(name) || PARAGRAPHS.has(name)) {
+      flush();
+      if (HEADINGS.has(name)) pending = { ...pending, kind: 'heading' };
+      enter(node.children, HEADINGS.has(name) ? { ...style, bold: true } : style, flush);
+    } else enter(node.children, style);
+  }
   flush();
   return blocks;
 }

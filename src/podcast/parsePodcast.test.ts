@@ -82,7 +82,8 @@ describe('parsePodcastInSlices', () => {
   it('never holds the event loop for long on a large feed', async () => {
     const bytes = utf8(generateFeed(2000));
     let longest = 0;
-    let last = performance.now();
+    const start = performance.now();
+    let last = start;
     const podcast = await parsePodcastInSlices(bytes, {
       budgetMs: 5,
       yieldNow: () =>
@@ -95,8 +96,9 @@ describe('parsePodcastInSlices', () => {
         }),
     });
     longest = Math.max(longest, performance.now() - last);
+    const total = performance.now() - start;
     expect(podcast.toJson()).toEqual(parsePodcast(bytes).toJson());
-    // Generous against a busy machine: one slice is 5 ms of work, the whole parse far more.
-    expect(longest).toBeLessThan(100);
+    // Against the whole parse rather than the clock: a busy machine stretches both alike.
+    expect(longest).toBeLessThan(total / 5);
   });
 });

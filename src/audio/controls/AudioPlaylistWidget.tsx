@@ -49,7 +49,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     sameShown,
   );
   const [available, setAvailable] = useState(0);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const scrolledInitially = useRef(false);
 
   const items = shown.isPlayerActive ? shown.queue : shown.inactiveQueue;

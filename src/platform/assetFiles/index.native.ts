@@ -15,7 +15,7 @@ export function createAssetFiles(): AssetFiles {
     async writeTemporaryFile(name, bytes) {
       const file = new File(Paths.cache, name);
       file.create({ overwrite: true });
-      file.write(bytes);
+      await file.write(bytes);
       return decodeURI(file.uri.replace(/^file:\/\//, ''));
     },
   } satisfies AssetFiles;

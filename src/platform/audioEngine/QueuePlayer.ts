@@ -6,6 +6,8 @@ import type {
   ConcatenatingAudioSource,
   EngineProcessingState,
   LoopMode,
+  NowPlayingButtons,
+  NowPlayingCommand,
   NowPlayingMetadata,
   NowPlayingSurface,
   PlaybackError,
@@ -207,8 +209,9 @@ export class QueuePlayer implements AudioEnginePlayer {
       this.setProcessing('idle');
       return null;
     }
-    await this.ensureDriver();
+    const driver = await this.ensureDriver();
     if (this.disposed) throw new Error('The player was disposed while loading');
+    driver.setQueue?.(this.children.map((c) => c.uri), this.index);
     return this.loadCurrent(options.initialPosition ?? 0);
   }
 
@@ -362,7 +365,7 @@ export class QueuePlayer implements AudioEnginePlayer {
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pendingLoad = { token, resolve, reject };
     });
-    driver.load(this.children[index].uri, position);
+    driver.load(this.children[index].uri, position, index);
     if (this.wantsToPlay) {
       this.sawPlayingSincePlay = false;
       driver.play();
@@ -585,16 +588,29 @@ function isPermutation(order: readonly number[], n: number): boolean {
 /** Forwards to the driver's surface once the driver exists, replaying what was asked before. */
 class DeferredSurface implements NowPlayingSurface {
   private target: NowPlayingSurface | null = null;
-  private shown: { metadata: NowPlayingMetadata; options: { seekForward: boolean; seekBackward: boolean } } | null = null;
+  private shown: { metadata: NowPlayingMetadata; buttons: NowPlayingButtons } | null = null;
+  private readonly commandListeners = new Set<(command: NowPlayingCommand) => Promise<void>>();
+  private stopForwarding: (() => void) | null = null;
 
   attach(target: NowPlayingSurface | null): void {
     if (this.target && this.shown) this.target.hide();
+    this.stopForwarding?.();
+    this.stopForwarding = null;
     this.target = target;
-    if (target && this.shown) target.show(this.shown.metadata, this.shown.options);
+    if (target?.onCommand) {
+      this.stopForwarding = target.onCommand((command) =>
+        Promise.all([...this.commandListeners].map((l) => l(command))).then(() => undefined),
+      );
+    }
+    if (target && this.shown) target.show(this.shown.metadata, this.shown.buttons);
   }
-  show(metadata: NowPlayingMetadata, options: { seekForward: boolean; seekBackward: boolean }): void {
-    this.shown = { metadata, options };
-    this.target?.show(metadata, options);
+  show(metadata: NowPlayingMetadata, buttons: NowPlayingButtons): void {
+    this.shown = { metadata, buttons };
+    this.target?.show(metadata, buttons);
+  }
+  onCommand(listener: (command: NowPlayingCommand) => Promise<void>): () => void {
+    this.commandListeners.add(listener);
+    return () => this.commandListeners.delete(listener);
   }
   update(metadata: NowPlayingMetadata): void {
     if (this.shown) this.shown = { ...this.shown, metadata };

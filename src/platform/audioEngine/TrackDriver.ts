@@ -20,8 +20,10 @@ export interface TrackStatus {
  * advance from one item to the next and the streams are the `QueuePlayer`'s.
  */
 export interface TrackDriver {
-  /** Replaces the track; `position` is where it starts. */
-  load(uri: string, position: number): void;
+  /** Platforms whose player holds the whole queue get it before the first load. */
+  setQueue?(uris: readonly string[], startIndex: number): void;
+  /** Replaces the track, the item at `index` of the queue; `position` is where it starts. */
+  load(uri: string, position: number, index: number): void;
   /** Drops the track and its resources. */
   unload(): void;
   play(): void;

@@ -1,106 +1,237 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlaylist, type AudioPlaylist, type AudioPlaylistStatus } from 'expo-audio';
 
 import { QueuePlayer } from './QueuePlayer';
 import type { TrackDriver, TrackState, TrackStatus } from './TrackDriver';
-import type { AudioEngine, NowPlayingSurface } from './types';
+import type { AudioEngine, NowPlayingButtons, NowPlayingCommand, NowPlayingMetadata, NowPlayingSurface } from './types';
 
 export type { AudioEngine } from './types';
 
 /** Often enough for the end-of-queue check, which looks 200 ms ahead. */
 export const STATUS_UPDATE_INTERVAL = 200;
 
-function trackState(s: AudioStatus): TrackState {
-  if (s.didJustFinish || s.playbackState === 'ended') return 'ended';
-  switch (s.playbackState) {
-    case 'ready':
-      return 'ready';
-    case 'buffering':
-      return 'buffering';
-    case 'idle':
-      return 'idle';
-    default:
-      return s.isLoaded ? 'ready' : 'loading';
-  }
+/**
+ * A change of item this close to the end of the old one is the playlist moving on by itself:
+ * two status updates at the fastest speed.
+ */
+const END_TOLERANCE = 2 * STATUS_UPDATE_INTERVAL * 2;
+
+/** The playlist's status carries a failure only on the update that reports it. */
+type PlaylistStatus = AudioPlaylistStatus & { error?: { message?: string | null } | string | null };
+
+function trackState(s: PlaylistStatus): TrackState {
+  if (s.didJustFinish) return 'ended';
+  if (s.isBuffering) return 'buffering';
+  return s.isLoaded ? 'ready' : 'loading';
 }
 
-/** One expo-audio status as a track status, in milliseconds. */
-export function trackStatusOf(s: AudioStatus): TrackStatus {
+function errorOf(s: PlaylistStatus): string | null {
+  if (!s.error) return null;
+  if (typeof s.error === 'string') return s.error;
+  return s.error.message || 'Playback failed';
+}
+
+/** One expo-audio playlist status as a track status, in milliseconds. */
+export function trackStatusOf(s: PlaylistStatus): TrackStatus {
   return {
     state: trackState(s),
     playing: s.playing,
     position: Math.max(0, s.currentTime * 1000),
-    duration: s.duration > 0 && !s.isLive ? s.duration * 1000 : null,
+    duration: s.duration > 0 ? s.duration * 1000 : null,
     // expo-audio does not report how far it has buffered.
     bufferedPosition: 0,
-    error: s.error ?? null,
+    error: errorOf(s),
   };
 }
 
-/** A track driver on one expo-audio player, which also carries the media notification. */
-export class ExpoTrackDriver implements TrackDriver {
+type PlaylistFactory = (uris: readonly string[]) => AudioPlaylist;
+
+const createPlaylist: PlaylistFactory = (uris) =>
+  createAudioPlaylist({ sources: uris.map((uri) => ({ uri })), updateInterval: STATUS_UPDATE_INTERVAL, loop: 'none' });
+
+/**
+ * A track driver on one expo-audio playlist holding the whole queue, so that the notification,
+ * the lock screen and headsets get previous and next. The queue player stays in charge of the
+ * order: the playlist is moved only to the item it loads, and a move the playlist made by itself
+ * is either the end of an item (reported as such) or a press on the system's controls (handed
+ * on as a command; if nobody follows it, the playlist goes back).
+ */
+export class ExpoPlaylistDriver implements TrackDriver {
+  private playlist: AudioPlaylist | null = null;
+  private subscriptions: { remove(): void }[] = [];
+  private uris: readonly string[] = [];
+  /** The item the queue player is on. */
+  private expected = 0;
+  private lastStatus: TrackStatus | null = null;
+  /** The native player stops at a failure and cannot prepare again: the next load rebuilds it. */
+  private failed = false;
+  private speed = 1;
+  private lockScreen: { metadata: NowPlayingMetadata; buttons: NowPlayingButtons } | null = null;
   private readonly listeners = new Set<(s: TrackStatus) => void>();
-  private readonly subscription: { remove(): void };
+  private readonly commandListeners = new Set<(command: NowPlayingCommand) => Promise<void>>();
   readonly nowPlaying: NowPlayingSurface;
 
-  constructor(private readonly player: AudioPlayer) {
-    this.subscription = player.addListener('playbackStatusUpdate', (status) => {
-      const mapped = trackStatusOf(status);
-      for (const l of [...this.listeners]) l(mapped);
-    });
+  constructor(private readonly create: PlaylistFactory = createPlaylist) {
     this.nowPlaying = {
-      show: (metadata, options) =>
-        player.setActiveForLockScreen(true, metadata, {
-          showSeekForward: options.seekForward,
-          showSeekBackward: options.seekBackward,
-        }),
-      update: (metadata) => player.updateLockScreenMetadata(metadata),
-      hide: () => player.setActiveForLockScreen(false),
+      show: (metadata, buttons) => {
+        this.lockScreen = { metadata, buttons };
+        this.playlist?.setActiveForLockScreen(true, metadata, lockScreenOptions(buttons));
+      },
+      update: (metadata) => {
+        if (this.lockScreen) this.lockScreen = { ...this.lockScreen, metadata };
+        this.playlist?.updateLockScreenMetadata(metadata);
+      },
+      hide: () => {
+        this.lockScreen = null;
+        this.playlist?.setActiveForLockScreen(false);
+      },
+      onCommand: (listener) => {
+        this.commandListeners.add(listener);
+        return () => this.commandListeners.delete(listener);
+      },
     };
   }
 
-  load(uri: string, position: number): void {
-    this.player.replace({ uri });
-    if (position > 0) void this.player.seekTo(position / 1000);
+  setQueue(uris: readonly string[], startIndex: number): void {
+    this.uris = uris;
+    this.build(startIndex);
   }
 
-  // The player exposes no way to drop its source; paused, it holds no audio focus.
+  load(uri: string, position: number, index: number): void {
+    // Without a queue of its own (or with another one), the item is played as a queue of one.
+    const known = this.uris[index] === uri;
+    if (!known) this.uris = [uri];
+    const target = known ? index : 0;
+    this.expected = target;
+    this.lastStatus = null;
+    const playlist = this.playlist;
+    if (!known || !playlist || this.failed) {
+      this.build(target);
+    } else if (playlist.currentIndex !== target) {
+      playlist.skipTo(target);
+    } else {
+      // Already there (the playlist moved on by itself), so no native event will tell the state.
+      queueMicrotask(() => {
+        if (this.playlist === playlist && this.expected === target) this.deliver(playlist.currentStatus);
+      });
+    }
+    if (position > 0) void this.playlist?.seekTo(position / 1000);
+  }
+
+  // The playlist cannot drop its source; paused, it holds no audio focus.
   unload(): void {
-    this.player.pause();
+    this.playlist?.pause();
   }
 
   play(): void {
-    this.player.play();
+    this.realign();
+    this.playlist?.play();
   }
 
   pause(): void {
-    this.player.pause();
+    this.playlist?.pause();
   }
 
   seek(position: number): Promise<void> {
-    return this.player.seekTo(position / 1000);
+    this.realign();
+    return this.playlist?.seekTo(position / 1000) ?? Promise.resolve();
   }
 
   setSpeed(speed: number): void {
-    this.player.setPlaybackRate(speed);
+    this.speed = speed;
+    if (this.playlist) this.playlist.playbackRate = speed;
   }
 
   release(): void {
     this.listeners.clear();
-    this.subscription.remove();
-    this.player.remove();
+    this.commandListeners.clear();
+    this.drop();
   }
 
   onStatus(listener: (s: TrackStatus) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+
+  private build(index: number): void {
+    this.drop();
+    this.failed = false;
+    this.expected = index;
+    const playlist = this.create(this.uris);
+    this.playlist = playlist;
+    this.subscriptions = [
+      playlist.addListener('playlistStatusUpdate', (s) => {
+        if (this.playlist === playlist) this.deliver(s);
+      }),
+      playlist.addListener('trackChanged', (change) => {
+        if (this.playlist === playlist) this.onTrackChanged(change.currentIndex);
+      }),
+    ];
+    playlist.playbackRate = this.speed;
+    if (index > 0) playlist.skipTo(index);
+    if (this.lockScreen) playlist.setActiveForLockScreen(true, this.lockScreen.metadata, lockScreenOptions(this.lockScreen.buttons));
+  }
+
+  private drop(): void {
+    for (const s of this.subscriptions.splice(0)) s.remove();
+    const playlist = this.playlist;
+    this.playlist = null;
+    if (!playlist) return;
+    playlist.destroy();
+    playlist.release();
+  }
+
+  private deliver(raw: PlaylistStatus): void {
+    // Reports about another item come from a move nobody has followed yet.
+    if (raw.currentIndex !== this.expected) return;
+    const status = trackStatusOf(raw);
+    if (status.error !== null) this.failed = true;
+    this.lastStatus = status;
+    for (const l of [...this.listeners]) l(status);
+  }
+
+  private onTrackChanged(current: number): void {
+    if (current === this.expected) return;
+    const last = this.lastStatus;
+    const atEnd = last !== null && last.duration !== null && last.position >= last.duration - END_TOLERANCE;
+    if (atEnd && current === this.expected + 1) {
+      const ended: TrackStatus = { ...last, state: 'ended', playing: false, position: last.duration ?? last.position };
+      for (const l of [...this.listeners]) l(ended);
+      return;
+    }
+    const command: NowPlayingCommand = current > this.expected ? 'skipToNext' : 'skipToPrevious';
+    const playlist = this.playlist;
+    Promise.all([...this.commandListeners].map((l) => l(command)))
+      .catch(() => {})
+      .then(() => {
+        if (this.playlist === playlist) this.realign(last?.position ?? 0);
+      });
+  }
+
+  /** Puts the playlist back on the queue player's item after a move that was not followed. */
+  private realign(position?: number): void {
+    const playlist = this.playlist;
+    if (!playlist || this.failed || playlist.currentIndex === this.expected) return;
+    playlist.skipTo(this.expected);
+    if (position !== undefined && position > 0) void playlist.seekTo(position / 1000);
+  }
+}
+
+function lockScreenOptions(buttons: NowPlayingButtons) {
+  return {
+    showPreviousTrack: buttons.previousTrack,
+    showNextTrack: buttons.nextTrack,
+    showSeekForward: buttons.seekForward,
+    showSeekBackward: buttons.seekBackward,
+    ...(buttons.seekForwardInterval ? { seekForwardIntervalSeconds: buttons.seekForwardInterval / 1000 } : {}),
+    ...(buttons.seekBackwardInterval ? { seekBackwardIntervalSeconds: buttons.seekBackwardInterval / 1000 } : {}),
+  };
 }
 
 export function createAudioEngine(): AudioEngine {
   return {
     createPlayer: () =>
       new QueuePlayer({
-        createDriver: async () => new ExpoTrackDriver(createAudioPlayer(null, { updateInterval: STATUS_UPDATE_INTERVAL })),
+        createDriver: async () => new ExpoPlaylistDriver(),
         tiesNowPlaying: true,
       }),
   } satisfies AudioEngine;

@@ -54,14 +54,33 @@ export interface NowPlayingMetadata {
   readonly artworkUrl?: string;
 }
 
+/** Which buttons the system's controls draw beside play / pause. */
+export interface NowPlayingButtons {
+  readonly previousTrack: boolean;
+  readonly nextTrack: boolean;
+  readonly seekForward: boolean;
+  readonly seekBackward: boolean;
+  /** How far the seek buttons and the system's seek commands jump, in milliseconds. */
+  readonly seekForwardInterval?: number;
+  readonly seekBackwardInterval?: number;
+}
+
+/** A press on the system's controls or a headset that the platform's player carried out itself. */
+export type NowPlayingCommand = 'skipToNext' | 'skipToPrevious';
+
 /**
  * The system's now-playing controls (notification, lock screen) where the platform ties them
  * to the player object itself.
  */
 export interface NowPlayingSurface {
-  show(metadata: NowPlayingMetadata, options: { seekForward: boolean; seekBackward: boolean }): void;
+  show(metadata: NowPlayingMetadata, buttons: NowPlayingButtons): void;
   update(metadata: NowPlayingMetadata): void;
   hide(): void;
+  /**
+   * Tells `listener` of each command from the system's controls; the promise it returns
+   * settles once the command has been carried out. Returns the unsubscribe call.
+   */
+  onCommand?(listener: (command: NowPlayingCommand) => Promise<void>): () => void;
 }
 
 /** One player: loads one queue, plays it, and reports what it does through replaying streams. */

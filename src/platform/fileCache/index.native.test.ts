@@ -1,4 +1,4 @@
-import { Directory, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { cacheFileName } from './cacheFileName';
 import { createFileCache } from './index.native';
@@ -18,6 +18,15 @@ describe('file cache on Android', () => {
     expect(text(await file?.bytes())).toBe('second');
     expect(file?.uri.startsWith(Paths.cache.uri)).toBe(true);
     expect(text(await (await cache.get('https://feeds.example/other.xml'))?.bytes())).toBe('other');
+  });
+
+  it('fails the put when the write fails, and keeps the last whole copy', async () => {
+    const cache = createFileCache();
+    await cache.put(FEED, bytes('whole'));
+    const write = jest.spyOn(File.prototype, 'write').mockRejectedValueOnce(new Error('No space left on device'));
+    await expect(cache.put(FEED, bytes('half'))).rejects.toThrow('No space left');
+    write.mockRestore();
+    expect(text(await (await cache.get(FEED))?.bytes())).toBe('whole');
   });
 
   it('leaves only whole copies in its folder', async () => {

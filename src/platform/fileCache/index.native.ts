@@ -17,7 +17,7 @@ export function createFileCache(): FileCache {
       const name = cacheFileName(url);
       // Written beside the copy and moved over it, so a failed write never leaves half a file.
       const part = new File(dir, `${name}.part`);
-      part.write(bytes);
+      await part.write(bytes);
       await part.move(new File(dir, name), { overwrite: true });
     },
     async get(url) {

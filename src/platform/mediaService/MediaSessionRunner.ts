@@ -13,8 +13,11 @@ export interface NowPlayingView {
 
 /** One platform's media controls and notification. */
 export interface SystemMediaControls {
-  /** Shows or updates the controls; called on every change while the service runs. */
-  render(view: NowPlayingView, perform: (action: MediaAction, details?: { position?: number }) => void): void;
+  /**
+   * Shows or updates the controls; called on every change while the service runs. `perform`
+   * settles once the press has been carried out.
+   */
+  render(view: NowPlayingView, perform: (action: MediaAction, details?: { position?: number }) => Promise<void>): void;
   /** The service stopped: the controls and notification go away. */
   clear(): void;
 }
@@ -59,9 +62,8 @@ export class MediaSessionRunner {
   }
 
   /** Carries out a press of one of the system's controls. */
-  readonly perform = (action: MediaAction, details: { position?: number } = {}): void => {
+  readonly perform = (action: MediaAction, details: { position?: number } = {}): Promise<void> =>
     routeAction(this.handler, action, details).catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
-  };
 
   private refresh(): void {
     const state = this.state;

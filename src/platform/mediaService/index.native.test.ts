@@ -4,12 +4,13 @@ import { RecordingNowPlaying } from '../testing/FakeAudioEngine';
 import { FakeMediaServiceHandler } from '../testing/FakeMediaServiceHandler';
 import type * as ExpoAudioMock from '../audioEngine/__mocks__/expo-audio';
 import { createMediaService } from './index.native';
-import type { MediaServiceConfig } from './types';
+import type { MediaServiceConfig, ServiceMediaControl } from './types';
 
 // Jest takes __mocks__/expo-audio.ts in place of the package.
 const mock = expoAudio as unknown as typeof ExpoAudioMock;
 const config = {} as MediaServiceConfig;
 
+const control = (action: ServiceMediaControl['action']): ServiceMediaControl => ({ action, label: action, androidIcon: '' });
 const item = (n: number) => ({ id: `https://cdn.test/${n}.mp3`, title: `Episode ${n}`, artist: 'Host' });
 
 describe('the Android media service on expo-audio', () => {
@@ -34,6 +35,21 @@ describe('the Android media service on expo-audio', () => {
     expect(surface.calls).toHaveLength(3);
     expect(nextSurface.calls).toEqual(['show ']);
     expect(mock.setAudioModeAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws previous and next for the handler\'s controls, never Stop, and hands their presses to the handler', async () => {
+    const surface = new RecordingNowPlaying();
+    const handler = await createMediaService().start(() => new FakeMediaServiceHandler(surface), config);
+    handler.mediaItem.next(item(1));
+    handler.broadcast({ processingState: 'ready', controls: [control('skipToPrevious'), control('pause'), control('stop'), control('skipToNext')] });
+    handler.broadcast({ processingState: 'ready', controls: [control('rewind'), control('play'), control('fastForward')] });
+    expect(surface.calls).toEqual(['show Episode 1 with previousTrack, nextTrack', 'show Episode 1 with seekBackward, seekForward']);
+
+    await surface.command('skipToNext');
+    await surface.command('skipToPrevious');
+    handler.broadcast({ processingState: 'idle' });
+    await surface.command('skipToNext');
+    expect(handler.commands).toEqual(['skipToNext', 'skipToPrevious']);
   });
 
   it('fails to start when the audio mode cannot be set', async () => {

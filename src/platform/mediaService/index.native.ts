@@ -1,8 +1,9 @@
 import { requestNotificationPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 
-import type { NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
+import type { NowPlayingButtons, NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
+import { androidNotificationButtons } from './androidNotification';
 import { MediaSessionRunner, type SystemMediaControls } from './MediaSessionRunner';
-import type { MediaService, ServiceMediaItem } from './types';
+import type { MediaAction, MediaService, MediaServiceConfig, ServiceMediaItem } from './types';
 
 export type { MediaService } from './types';
 
@@ -17,25 +18,44 @@ export function metadataOf(item: ServiceMediaItem | null): NowPlayingMetadata {
 }
 
 /**
- * expo-audio's notification belongs to the player: it shows play/pause and the seek bar and
- * reads them from the player itself, so only the track's metadata is passed on. It has no
- * previous, next or stop buttons.
+ * expo-audio's notification belongs to the player: it reads play / pause and the seek bar from
+ * the player itself and gets the track's metadata and which buttons to draw beside play / pause
+ * from here. Previous and next are carried out by the player; the press comes back as a command
+ * and goes to the handler like any other press on the system's controls.
  */
-export function lockScreenControls(surface: NowPlayingSurface | null): SystemMediaControls {
-  let shown: NowPlayingMetadata | null = null;
+export function lockScreenControls(
+  surface: NowPlayingSurface | null,
+  intervals: Pick<MediaServiceConfig, 'fastForwardInterval' | 'rewindInterval'> | null = null,
+): SystemMediaControls {
+  let shown: { metadata: NowPlayingMetadata; buttons: NowPlayingButtons } | null = null;
+  let perform: ((action: MediaAction) => Promise<void>) | null = null;
+  let stopListening: (() => void) | null = null;
   return {
-    render({ item }) {
+    render({ item, state }, performAction) {
       if (!surface) return;
+      perform = performAction;
+      stopListening ??= surface.onCommand?.((command) => perform?.(command) ?? Promise.resolve()) ?? null;
       const metadata = metadataOf(item);
-      if (shown === null) surface.show(metadata, { seekForward: false, seekBackward: false });
-      else if (!sameMetadata(shown, metadata)) surface.update(metadata);
-      shown = metadata;
+      const buttons: NowPlayingButtons = {
+        ...androidNotificationButtons(state.controls),
+        ...(intervals ? { seekForwardInterval: intervals.fastForwardInterval, seekBackwardInterval: intervals.rewindInterval } : {}),
+      };
+      if (shown === null || !sameButtons(shown.buttons, buttons)) surface.show(metadata, buttons);
+      else if (!sameMetadata(shown.metadata, metadata)) surface.update(metadata);
+      shown = { metadata, buttons };
     },
     clear() {
+      stopListening?.();
+      stopListening = null;
+      perform = null;
       if (shown !== null) surface?.hide();
       shown = null;
     },
   };
+}
+
+function sameButtons(a: NowPlayingButtons, b: NowPlayingButtons): boolean {
+  return (Object.keys(a) as (keyof NowPlayingButtons)[]).every((k) => a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
 }
 
 function sameMetadata(a: NowPlayingMetadata, b: NowPlayingMetadata): boolean {
@@ -46,7 +66,7 @@ export function createMediaService(): MediaService {
   let running: MediaSessionRunner | null = null;
   let audioModeSet = false;
   return {
-    async start(builder, _config) {
+    async start(builder, config) {
       running?.stop();
       running = null;
       if (!audioModeSet) {
@@ -57,7 +77,7 @@ export function createMediaService(): MediaService {
         requestNotificationPermissionsAsync().catch(() => {});
       }
       const handler = builder();
-      running = new MediaSessionRunner(handler, lockScreenControls(handler.nowPlaying));
+      running = new MediaSessionRunner(handler, lockScreenControls(handler.nowPlaying, config));
       running.start();
       return handler;
     },

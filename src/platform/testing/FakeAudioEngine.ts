@@ -1,18 +1,28 @@
 import { QueuePlayer } from '../audioEngine/QueuePlayer';
 import type { TrackDriver, TrackState, TrackStatus } from '../audioEngine/TrackDriver';
-import type { AudioEngine, NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
+import type { AudioEngine, NowPlayingButtons, NowPlayingCommand, NowPlayingMetadata, NowPlayingSurface } from '../audioEngine/types';
 
 /** System controls tied to the player, as on Android; records what they were asked to show. */
 export class RecordingNowPlaying implements NowPlayingSurface {
   readonly calls: string[] = [];
-  show(metadata: NowPlayingMetadata, options: { seekForward: boolean; seekBackward: boolean }): void {
-    this.calls.push(`show ${metadata.title ?? ''}${options.seekForward || options.seekBackward ? ' with seek buttons' : ''}`);
+  show(metadata: NowPlayingMetadata, buttons: NowPlayingButtons): void {
+    const drawn = (Object.keys(buttons) as (keyof NowPlayingButtons)[]).filter((b) => buttons[b]);
+    this.calls.push(`show ${metadata.title ?? ''}${drawn.length ? ` with ${drawn.join(', ')}` : ''}`);
   }
   update(metadata: NowPlayingMetadata): void {
     this.calls.push(`update ${metadata.title ?? ''}`);
   }
   hide(): void {
     this.calls.push('hide');
+  }
+  private commandListeners = new Set<(command: NowPlayingCommand) => Promise<void>>();
+  onCommand(listener: (command: NowPlayingCommand) => Promise<void>): () => void {
+    this.commandListeners.add(listener);
+    return () => this.commandListeners.delete(listener);
+  }
+  /** A press that the platform's player carried out, told to whoever listens. */
+  async command(command: NowPlayingCommand): Promise<void> {
+    await Promise.all([...this.commandListeners].map((l) => l(command)));
   }
 }
 

@@ -1,3 +1,4 @@
+import { androidNotificationButtons, androidNotificationLabels } from '../mediaService/androidNotification';
 import { MediaSessionRunner, type NowPlayingView } from '../mediaService/MediaSessionRunner';
 import type { MediaAction, MediaButton, MediaService, MediaServiceConfig, MediaServiceHandler } from '../mediaService/types';
 
@@ -14,13 +15,17 @@ export interface FakeNotification {
 /**
  * The background service for tests: it runs the handler like the real adapters do and keeps
  * what a notification would show; `press` plays the part of the user on the notification.
+ * It draws what the Android notification can draw unless told it stands for the browser's
+ * media controls, which show every control the handler broadcasts.
  */
 export class FakeMediaService implements MediaService {
   readonly configs: MediaServiceConfig[] = [];
   notification: FakeNotification | null = null;
   handler: MediaServiceHandler | null = null;
+  platform: 'android' | 'web' = 'android';
   private runner: MediaSessionRunner | null = null;
-  private perform: ((action: MediaAction, details?: { position?: number }) => void) | null = null;
+  private view: NowPlayingView | null = null;
+  private perform: ((action: MediaAction, details?: { position?: number }) => Promise<void>) | null = null;
   private failure: Error | null = null;
 
   /** The next start fails with this error. */
@@ -40,10 +45,12 @@ export class FakeMediaService implements MediaService {
     this.runner = new MediaSessionRunner(handler, {
       render: (view, perform) => {
         this.perform = perform;
-        this.notification = notificationOf(view);
+        this.view = view;
+        this.notification = notificationOf(view, this.platform);
       },
       clear: () => {
         this.perform = null;
+        this.view = null;
         this.notification = null;
       },
     });
@@ -55,9 +62,15 @@ export class FakeMediaService implements MediaService {
     return this.notification !== null;
   }
 
-  /** A tap on a notification control or a system action; ignored while no notification shows. */
+  /**
+   * A tap on a notification control or a system action; ignored while no notification shows.
+   * Throws for a button the notification does not draw: nobody can press it.
+   */
   press(action: MediaAction, details?: { position?: number }): void {
-    this.perform?.(action, details);
+    if (this.view && this.platform === 'android' && !androidDraws(this.view, action)) {
+      throw new Error(`The Android notification has no ${action} button`);
+    }
+    void this.perform?.(action, details);
   }
 
   clickMediaButton(button: MediaButton = 'media'): Promise<void> {
@@ -65,14 +78,39 @@ export class FakeMediaService implements MediaService {
   }
 }
 
-function notificationOf({ item, state }: NowPlayingView): FakeNotification {
-  const labels = state.controls.map((c) => c.label);
+function notificationOf({ item, state }: NowPlayingView, platform: 'android' | 'web'): FakeNotification {
+  const labels = platform === 'android' ? androidNotificationLabels(state) : state.controls.map((c) => c.label);
   return {
     title: item?.title ?? null,
     artist: item?.artist ?? null,
     playing: state.playing,
     controls: labels,
-    compact: (state.androidCompactActionIndices ?? []).map((i) => labels[i]),
+    // Android's compact view is the library's: all of its (at most three) buttons.
+    compact: platform === 'android' ? labels : (state.androidCompactActionIndices ?? []).map((i) => labels[i]),
     seekable: state.systemActions.has('seek'),
   };
+}
+
+function androidDraws({ state }: NowPlayingView, action: MediaAction): boolean {
+  const buttons = androidNotificationButtons(state.controls);
+  switch (action) {
+    case 'play':
+    case 'pause':
+    case 'playPause':
+      return true;
+    case 'skipToPrevious':
+      return buttons.previousTrack;
+    case 'skipToNext':
+      return buttons.nextTrack;
+    case 'rewind':
+    case 'seekBackward':
+      return buttons.seekBackward;
+    case 'fastForward':
+    case 'seekForward':
+      return buttons.seekForward;
+    case 'seek':
+      return state.systemActions.has('seek');
+    default:
+      return false;
+  }
 }

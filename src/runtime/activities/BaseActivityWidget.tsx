@@ -18,6 +18,7 @@ import { SearchQueryCubit } from '../search/SearchQueryCubit';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { Provide, useProvided } from '../state/HolderProvider';
 import { frameActions, frameHasDrawer, frameShowsLeading, frameTheme } from './frameRules';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The configured activities search nothing.
 const searchNothing = (_query: string) => undefined;
@@ -33,7 +34,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
         <Provide type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
           <View style={styles.fill}>
             <AppBarSlot model={model} />
-            <SearchCrossFade content={children} overlay={<SearchResultsOverlay />} />
+            <SearchCrossFade content={<ScreenErrorBoundary routeName={model.routeName}>{children}</ScreenErrorBoundary>} overlay={<SearchResultsOverlay />} />
           </View>
         </Provide>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -31,7 +31,7 @@ interface Anchor {
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): React.JSX.Element {
   const theme = useTheme();
   const context = useActionContext();
-  const button = useRef<View>(null);
+  const button = useRef<React.ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [screenWidth, setScreenWidth] = useState(0);
   const open = () => {

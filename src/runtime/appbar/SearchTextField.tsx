@@ -17,7 +17,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const latestOnSearch = useRef(onSearch);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { globalTheme } from '../../builder/generated/configuration';
 import { Theme } from '../config/theme/ThemeContext';
-import { CardListTile, pictureRadius } from './CardListTile';
+import { blurhashAverageColor, CARD_LIST_TILE_BLURHASH, CardListTile, pictureRadius } from './CardListTile';
 
 const inTheme = (el: React.ReactElement) => render(<Theme data={globalTheme()}>{el}</Theme>);
 
@@ -26,10 +26,17 @@ describe('CardListTile', () => {
         <Text>Episode one</Text>
       </CardListTile>,
     );
-    expect(screen.getByTestId('card-list-tile-picture')).toBeTruthy();
+    expect(screen.getByTestId('card-list-tile-picture')).toHaveStyle({ backgroundColor: blurhashAverageColor(CARD_LIST_TILE_BLURHASH) });
     fireEvent.press(screen.getByLabelText('Episode one'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // The first component of a hash is its average colour in sRGB.
+    [CARD_LIST_TILE_BLURHASH, '#979695'],
+    ['000000', '#000000'],
+    ['00TSUAxx', '#ffffff'],
+  ])('the placeholder of %s is %s', (hash, color) => expect(blurhashAverageColor(hash)).toBe(color));
 
   it.each([
     ['a rounded card of radius 5', { kind: 'roundedRectangle', radius: 5, borderColor: 0 } as const, 0],

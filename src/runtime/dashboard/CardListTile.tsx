@@ -8,6 +8,21 @@ import type { ThemeData } from '../config/theme/ThemeData';
 
 export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
+const BASE83 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~';
+
+/** The average colour of a BlurHash: its first component, four base-83 digits of sRGB after the two header digits. */
+export function blurhashAverageColor(hash: string): string {
+  let value = 0;
+  for (const c of hash.slice(2, 6)) value = value * 83 + BASE83.indexOf(c);
+  return `#${value.toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * Pictures wait on the hash's average colour: decoding the blurred picture for every row of a long
+ * list costs more than the row itself, and a row's picture is small enough that its blur shows little.
+ */
+const PLACEHOLDER_COLOR = blurhashAverageColor(CARD_LIST_TILE_BLURHASH);
+
 export interface CardListTileProps {
   height?: number;
   elevation?: number;
@@ -46,7 +61,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         ]}
       >
         {picture ? (
-          <View style={[styles.picture, { borderRadius: radius }]} testID="card-list-tile-picture">
+          <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
             {failed ? (
               <View style={styles.broken} role="img" accessibilityLabel="Image not supported">
                 <Text style={{ color: cssColor(theme.unselectedWidgetColor), fontSize: 28 }}>{'\u{1F5BC}'}</Text>
@@ -54,8 +69,6 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
             ) : (
               <Image
                 source={{ uri: picture }}
-                placeholder={{ blurhash: CARD_LIST_TILE_BLURHASH, width: 32, height: 32 }}
-                placeholderContentFit="cover"
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 // The row's text names it; the picture adds nothing to read out.

@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../config/Color';
@@ -18,7 +18,7 @@ interface Measured {
  * Opens a dialog whose outline wraps around a tapped control: the caller's copy of the
  * control sits in the tab, its panel below. Screen holders stay reachable inside it.
  */
-export function useAnchoredDialog(anchorRef: RefObject<ViewType | null>) {
+export function useAnchoredDialog(anchorRef: RefObject<React.ComponentRef<typeof View> | null>) {
   const [anchor, setAnchor] = useState<Measured | null>(null);
   const top = useSafeAreaInsets().top;
   const open = () =>
