@@ -21,7 +21,7 @@ export function PodcastTopDrawer({ podcast, controller }: { podcast: Podcast; co
   // on the web (inert), out of the tab order and hit-testing too.
   const [closed, setClosed] = useState(controller.status === 'dismissed');
   useEffect(() => controller.addStatusListener((status) => setClosed(status === 'dismissed')), [controller]);
-  const content = useRef<View>(null);
+  const content = useRef<React.ComponentRef<typeof View>>(null);
   useEffect(() => {
     (content.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null)?.toggleAttribute?.('inert', closed);
   }, [closed]);
