@@ -48,8 +48,6 @@ module.exports = defineConfig([
   { files: ['e2e/**', 'scripts/**', 'bench/**', 'plugins/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Until they move onto fixture models, tests and their harness still read the configured app.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/runtime/activities/testHarness.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

@@ -44,3 +44,6 @@ jest.mock('@sentry/react-native', () => ({
   addBreadcrumb: jest.fn(),
   flush: jest.fn(() => Promise.resolve(true)),
 }));
+
+// The ads SDK's native modules do not exist in Jest.
+jest.mock('react-native-google-mobile-ads', () => require('./src/platform/testing/googleMobileAdsMock'));

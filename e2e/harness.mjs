@@ -72,9 +72,17 @@ export async function openPage(browser, baseUrl, fixtures = {}, contextOptions =
   return opened;
 }
 
-/** The error-reporting service's ingest address is answered with an empty success. */
+/** The ad-reporting service's address; its ping is answered with an empty JSON object. */
+export const AD_REPORTING = 'https://ads.devpodcasts.app/';
+export const quietAdReporting = {
+  [AD_REPORTING]: (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+};
+
+/** The error-reporting service's ingest address is answered with an empty success; so is the ad reporting every page starts. */
 export const quietErrorReporting = {
   'https://errors.devpodcasts.app/': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  ...quietAdReporting,
 };
 
 const feedTemplate = readFileSync(new URL('./fixtures/podcast-feed.xml', import.meta.url), 'utf8');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { describeViolations, seriousViolations } from './axe.mjs';
 import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
 
 const suite = browserSuite();
@@ -53,6 +54,9 @@ test('a due prompt shows "Rate app" with its three buttons; "No thanks" ends it,
   const dialog = rateDialog(page);
   assert.match(await dialog.innerText(), /Enjoying Dev Podcasts\?/);
   for (const name of ['Rate', 'No thanks', 'Maybe later']) assert.equal(await dialog.getByRole('button', { name, exact: true }).count(), 1, name);
+  assert.equal(await page.getByRole('dialog', { name: 'Rate app' }).count(), 1);
+  const violations = await seriousViolations(page, '[role="dialog"]');
+  assert.deepEqual(violations, [], describeViolations(violations));
   await dialog.getByRole('button', { name: 'No thanks' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal((await stored(page)).doNotOpenAgain, 'true');

@@ -18,7 +18,12 @@ if (!chromiumPath()) {
   process.exit(0);
 }
 
-const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+// Stories let browser tests reach parts the configured app never shows (the language selector).
+const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, EXPO_PUBLIC_TEST_STORIES: '1' },
+});
 if (exp.status !== 0) process.exit(exp.status ?? 1);
 
 const tests = readdirSync(path.join(root, 'e2e'))

@@ -1,24 +1,27 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ROUTE_ABOUT, aboutModel1683797900000006 } from '../builder/generated/configuration';
 import { installServices, resetServices } from '../platform/services';
 import { fakeServices } from '../platform/testing/fakes';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { FIXTURE_PRIVACY_URL, FIXTURE_ROUTES, FIXTURE_STORE_URL, aboutFixture } from '../runtime/testing/fixtures';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
-import { fakeWebView, resetFakeWebView } from '../webview/InternalWebView.fakeWebView';
+import { fakeWebView, resetFakeWebView } from '../platform/testing/FakeWebView';
 import { AboutActivityWidget } from './AboutActivityWidget';
 
-jest.mock('../platform/webView', () => jest.requireActual<typeof import('../webview/InternalWebView.fakeWebView')>('../webview/InternalWebView.fakeWebView'));
+jest.mock('../platform/webView', () => jest.requireActual<typeof import('../platform/testing/FakeWebView')>('../platform/testing/FakeWebView'));
 
-const STORE = 'https://play.google.com/store/apps/developer?id=Northwind+Audio+Labs';
-const PRIVACY = 'https://devpodcasts.app/privacy';
+const STORE = FIXTURE_STORE_URL;
+const PRIVACY = FIXTURE_PRIVACY_URL;
+const ROUTE_ABOUT = FIXTURE_ROUTES.about;
+// The fixture app's builder version and version name.
+const VERSION = 'VERSION 1.0.0 / 2.0.0';
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function renderAbout(model = aboutModel1683797900000006()) {
+function renderAbout(model = aboutFixture()) {
   return renderScreens(
     {
       [ROUTE_ABOUT]: () => <AboutActivityWidget model={model} />,
@@ -45,9 +48,9 @@ describe('AboutActivityWidget', () => {
   it('shows the versions, title, publisher and description in the about frame', () => {
     renderAbout();
     expect(screen.getByLabelText('About page')).toBeTruthy();
-    expect(screen.getByText('VERSION 2.79.1 / 1.0.1')).toBeTruthy();
-    expect(screen.getByText('Dev Podcasts')).toBeTruthy();
-    expect(screen.getByText(aboutModel1683797900000006().publisherName)).toBeTruthy();
+    expect(screen.getByText(VERSION)).toBeTruthy();
+    expect(screen.getByText('Fixture App')).toBeTruthy();
+    expect(screen.getByText(aboutFixture().publisherName)).toBeTruthy();
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toBeTruthy();
     // The about screen carries no about action of its own.
@@ -55,15 +58,19 @@ describe('AboutActivityWidget', () => {
   });
 
   it('keeps the line breaks of the description', () => {
-    renderAbout(aboutModel1683797900000006().copyWith({ aboutDescription: 'First line\nSecond line\n' }));
+    renderAbout(aboutFixture().copyWith({ aboutDescription: 'First line\nSecond line\n' }));
     expect(screen.getByTestId('about-description').props.children).toBe('First line\nSecond line\n');
   });
 
-  it('lets the column grow to the visible height and keeps the scroll bar shown', () => {
+  // How the column spreads over a tall screen and scrolls on a short one is checked in the browser.
+  it('keeps every item inside the scrolling column, so a short screen still reaches the terms link', () => {
     renderAbout();
-    const scroll = screen.getByTestId('about-scroll');
-    expect(scroll.props.persistentScrollbar).toBe(true);
-    expect(scroll.props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
+    const scroll = within(screen.getByTestId('about-scroll'));
+    expect(scroll.getByText(VERSION)).toBeTruthy();
+    expect(scroll.getByText('Fixture Publisher')).toBeTruthy();
+    expect(scroll.getByTestId('about-description')).toBeTruthy();
+    expect(scroll.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
+    expect(scroll.getByRole('link', { name: 'Terms & Conditions' })).toBeTruthy();
   });
 
   it('opens the publisher page in an external application', async () => {
@@ -95,7 +102,7 @@ describe('AboutActivityWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(view.routeNames()).toEqual([ROUTE_ABOUT]);
-    expect(screen.getByText('VERSION 2.79.1 / 1.0.1')).toBeTruthy();
+    expect(screen.getByText(VERSION)).toBeTruthy();
     expect(screen.queryByTestId('internal-web-view')).toBeNull();
   });
 });

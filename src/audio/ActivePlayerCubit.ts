@@ -160,9 +160,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
-  override close(): void | Promise<void> {
+  override close(): void {
     for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error'] as const) this.cancel(kind);
-    return super.close();
+    super.close();
   }
 
   // ---- handler subscriptions ----

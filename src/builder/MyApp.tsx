@@ -24,6 +24,7 @@ import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
 import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
+import { LanguageScope } from '../runtime/language/LanguageScope';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import type { NavigatorObserver, ObservedRoute } from '../platform/navigation/NavigatorObserver';
@@ -69,7 +70,9 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
               <AppointmentScope repository={appointmentRepository}>
                 {/* On the web, start and end sides (margins, paddings, alignment) follow this direction. */}
                 <View style={styles.fill} {...({ dir: rightToLeft ? 'rtl' : 'ltr' } as object)}>
-                  <Application appModel={appModel} html5Observer={html5Observer} />
+                  <LanguageScope>
+                    <Application appModel={appModel} html5Observer={html5Observer} />
+                  </LanguageScope>
                 </View>
               </AppointmentScope>
             </GamificationScope>

@@ -12,6 +12,7 @@ import { modelsByRoute, routesFrom } from './appRoutes';
 import { createAppModel } from './createAppModel';
 import * as config from './generated/configuration';
 import { validateConfiguration } from './validateConfiguration';
+import { placeStaggeredTiles } from '../dashboard/staggeredPlacement';
 
 const podcastModel = () => config.podcastModel1683797669000001();
 
@@ -31,6 +32,12 @@ describe('configuration entries', () => {
       'PodcastModel', 'PodcastModel', 'WebViewModel', 'WebViewModel', 'DashboardModel', 'AboutModel',
     ]);
     expect(createAppModel().initialRoute).toBe(config.ROUTE_DASHBOARD);
+  });
+
+  it('lays out the dashboard as header, two podcasts, two wide pages, two links', () => {
+    const cards = config.dashboardModel1683797612000005().resolveCards(config.activityList());
+    const cells = placeStaggeredTiles(cards.map((c) => c.tile), 2).map((p) => [p.row, p.column, p.width]);
+    expect(cells).toEqual([[0, 0, 2], [1, 0, 1], [1, 1, 1], [2, 0, 2], [3, 0, 2], [4, 0, 1], [4, 1, 1]]);
   });
 
   it('packages every page a web view shows from the app', () => {

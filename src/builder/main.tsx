@@ -12,6 +12,7 @@ import { NavigationController } from '../runtime/navigation/NavigationController
 import { createAppModel } from './createAppModel';
 import { ECommerceSettings } from './ECommerceSettings';
 import { MyApp } from './MyApp';
+import { commerceSettingsEntry } from './testStories';
 import { validateConfiguration } from './validateConfiguration';
 
 /** Starts the ads and registers them; never fails outwards. */
@@ -86,7 +87,7 @@ async function appRunner(appModel: AppModel, appointmentRepository: AppointmentR
       },
     );
   options.mount(
-    <ECommerceSettings.Provider value={null}>
+    <ECommerceSettings.Provider value={commerceSettingsEntry()}>
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
     </ECommerceSettings.Provider>,
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ROUTE_ABOUT, ROUTE_DASHBOARD, ROUTE_PODCAST_LOCALFIRST, dashboardModel1683797612000005 } from '../builder/generated/configuration';
 import { installServices, resetServices } from '../platform/services';
 import { FakeShareSheet } from '../platform/testing/FakeShareSheet';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { FIXTURE_ROUTES, dashboardFixture, fixtureAction, fixtureAppModel, fixtureDashboardApp } from '../runtime/testing/fixtures';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import { dashboardActions } from './dashboardActions';
@@ -19,34 +19,39 @@ describe('DashboardActivityWidget', () => {
     installServices(fakeServices());
   });
 
-  it('puts the model actions, then share, then about into its header', () => {
-    const model = dashboardModel1683797612000005();
-    expect(dashboardActions(model).map((a) => a.menuItem.title)).toEqual(['Share', 'About']);
+  it.each([
+    ['no actions of its own', [], ['Share', 'About']],
+    ['two actions', ['one', 'two'], ['one entry', 'two entry', 'Share', 'About']],
+  ])('with %s puts the model actions, then share, then about into its header', (_name, own, expected) => {
+    const model = dashboardFixture({ appBarActions: own.map(fixtureAction) });
+    expect(dashboardActions(model).map((a) => a.menuItem.title)).toEqual(expected);
   });
 
   it('opens a podcast through the navigation service and shares the store page', async () => {
     const share = new FakeShareSheet();
     installServices({ shareSheet: share });
+    const app = fixtureDashboardApp();
     const view = renderScreens(
       {
-        [ROUTE_DASHBOARD]: () => <DashboardActivityWidget model={dashboardModel1683797612000005()} />,
-        [ROUTE_PODCAST_LOCALFIRST]: () => <></>,
-        [ROUTE_ABOUT]: () => <></>,
+        [FIXTURE_ROUTES.dashboard]: () => <DashboardActivityWidget model={app.dashboard} />,
+        [FIXTURE_ROUTES.podcast]: () => <></>,
+        [FIXTURE_ROUTES.about]: () => <></>,
       },
-      ROUTE_DASHBOARD,
+      FIXTURE_ROUTES.dashboard,
+      fixtureAppModel({ activityList: app.activityList }),
     );
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
     // The grid lays itself out once it knows its width.
     fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } } });
-    fireEvent.press(screen.getByLabelText('localfirst.fm'));
+    fireEvent.press(screen.getByLabelText(app.podcast.title));
     await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PODCAST_LOCALFIRST]);
+    expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard, FIXTURE_ROUTES.podcast]);
     act(() => view.navigation.goBack());
     await flush();
     fireEvent.press(screen.getByLabelText('Share'));
     await flush();
     expect(share.shared).toEqual([
-      { subject: 'Check out Dev Podcasts on Google Play!', text: 'https://play.google.com/store/apps/details?id=app.devpodcasts.player' },
+      { subject: 'Check out Fixture App on Google Play!', text: 'https://play.google.com/store/apps/details?id=com.example.fixture' },
     ]);
   });
 });

@@ -1,20 +1,18 @@
-import { dashboardModel1683797612000005, activityList } from '../builder/generated/configuration';
+import { fixtureDashboardApp } from '../runtime/testing/fixtures';
 import { placeStaggeredTiles } from './staggeredPlacement';
 
 const tiles = (...widths: number[]) => widths.map((w) => ({ crossAxisCellCount: w, mainAxisCellCount: 1 }));
 const cells = (placements: ReturnType<typeof placeStaggeredTiles>) => placements.map((p) => [p.row, p.column, p.width]);
 
 describe('placeStaggeredTiles', () => {
-  it('lays out the configured dashboard: header, two podcasts, two wide pages, two links', () => {
-    const cards = dashboardModel1683797612000005().resolveCards(activityList());
+  it('lays out resolved dashboard cards: a wide header, a card, a wide card, and a card that fills the gap', () => {
+    const { dashboard, activityList } = fixtureDashboardApp();
+    const cards = dashboard.resolveCards(activityList);
     expect(cells(placeStaggeredTiles(cards.map((c) => c.tile), 2))).toEqual([
       [0, 0, 2],
       [1, 0, 1],
-      [1, 1, 1],
       [2, 0, 2],
-      [3, 0, 2],
-      [4, 0, 1],
-      [4, 1, 1],
+      [1, 1, 1],
     ]);
   });
 

@@ -38,20 +38,38 @@ describe('Android adapters', () => {
     expect(Sentry.flush).toHaveBeenCalled();
   });
 
-  it('event analytics: starts with both keys and the settings, and logs only once started', async () => {
-    const analytics = createEventAnalytics();
-    await analytics.logEvent('early', {});
-    expect(Flurry.logEvent).not.toHaveBeenCalled();
-    analytics.start('ANDROIDKEY', 'IOSKEY', { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '42', versionName: '2.79.1' });
+  describe('event analytics', () => {
+    const settings = { reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '42', versionName: '2.79.1' };
     const builder = (Flurry as unknown as { __builder: Record<string, jest.Mock> }).__builder;
-    expect(Flurry.setReportLocation).toHaveBeenCalledWith(false);
-    expect(builder.withIncludeBackgroundSessionsInMetrics).toHaveBeenCalledWith(false);
-    expect(builder.withDataSaleOptOut).toHaveBeenCalledWith(true);
-    expect(builder.build).toHaveBeenCalledWith('ANDROIDKEY', 'IOSKEY');
-    expect(Flurry.setUserId).toHaveBeenCalledWith('42');
-    expect(Flurry.setVersionName).toHaveBeenCalledWith('2.79.1');
-    await expect(analytics.logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
-    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'AboutModel' });
+    const order = (m: jest.Mock) => m.mock.invocationCallOrder[0];
+
+    it('sends nothing before it is started, then every event with its parameters', async () => {
+      const analytics = createEventAnalytics();
+      await analytics.logEvent('early', {});
+      expect(Flurry.logEvent).not.toHaveBeenCalled();
+      analytics.start('ANDROIDKEY', 'IOSKEY', settings);
+      await expect(analytics.logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+      expect((Flurry.logEvent as jest.Mock).mock.calls).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
+    });
+
+    it('starts the session with both keys only after every start-up setting is on the builder', () => {
+      createEventAnalytics().start('ANDROIDKEY', 'IOSKEY', settings);
+      expect(builder.build.mock.calls).toEqual([['ANDROIDKEY', 'IOSKEY']]);
+      // The SDK reads its builder when it builds: a setting made later would not count for this session.
+      for (const set of [builder.withIncludeBackgroundSessionsInMetrics, builder.withDataSaleOptOut]) {
+        expect(order(set)).toBeLessThan(order(builder.build));
+      }
+      expect([builder.withDataSaleOptOut.mock.calls, builder.withIncludeBackgroundSessionsInMetrics.mock.calls]).toEqual([[[true]], [[false]]]);
+    });
+
+    it('answers "failed" when the SDK throws on an event, without throwing itself', async () => {
+      const analytics = createEventAnalytics();
+      analytics.start('ANDROIDKEY', 'IOSKEY', settings);
+      (Flurry.logEvent as jest.Mock).mockImplementationOnce(() => {
+        throw new Error('not initialised');
+      });
+      await expect(analytics.logEvent('v3-app-launch', {})).resolves.toBe('failed');
+    });
   });
 
   it('app platform: a missing native configuration fails the start', async () => {

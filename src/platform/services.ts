@@ -1,3 +1,5 @@
+import { createAdsSdk, type AdsSdk } from './ads';
+import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createAppPlatform, type AppPlatform } from './appPlatform';
 import { createAssetFiles, type AssetFiles } from './assetFiles';
 import { createAudioEngine, type AudioEngine } from './audioEngine';
@@ -32,6 +34,8 @@ export interface Services {
   http: HttpClient;
   fileCache: FileCache;
   packagedPages: PackagedPages;
+  ads: AdsSdk;
+  appLifecycle: AppLifecycle;
   ids: IdSource;
 }
 
@@ -53,6 +57,8 @@ const factories: Factories = {
   http: () => createHttpClient(),
   fileCache: createFileCache,
   packagedPages: createPackagedPages,
+  ads: createAdsSdk,
+  appLifecycle: createAppLifecycle,
   ids: createIdSource,
 };
 

@@ -3,16 +3,16 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import React from 'react';
 
-import { ROUTE_PODCAST_LOCALFIRST, podcastModel1683797669000001 } from '../builder/generated/configuration';
 import { installServices, resetServices } from '../platform/services';
 import { FakeHttpClient } from '../platform/testing/FakeHttpClient';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { podcastFixture } from '../runtime/testing/fixtures';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { Provide } from '../runtime/state/HolderProvider';
 import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget';
 
-const model = podcastModel1683797669000001();
+const model = podcastFixture();
 const feed = readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'podcast-feed.xml'), 'utf8').replaceAll('{{SHOW}}', 'LF');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -22,13 +22,13 @@ function open(http: FakeHttpClient) {
   const audio = new GlobalAudioPlayerCubit();
   return renderScreens(
     {
-      [ROUTE_PODCAST_LOCALFIRST]: () => (
+      [model.routeName]: () => (
         <Provide type={GlobalAudioPlayerCubit} value={audio}>
           <PodcastActivityWidget model={model} />
         </Provide>
       ),
     },
-    ROUTE_PODCAST_LOCALFIRST,
+    model.routeName,
   );
 }
 

@@ -3,7 +3,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
-import { debugPrint } from '../platform/diagnostics';
 import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
@@ -61,7 +60,8 @@ function PodcastContent({ model }: { model: PodcastModel }) {
   return <PodcastStateView state={state} model={model} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />;
 }
 
-function PodcastStateView({ state, model, onRetry }: { state: PodcastState; model: PodcastModel; onRetry: () => void }) {
+// Every state kind has its branch: a new kind without one is a type error, not a message at run time.
+function PodcastStateView({ state, model, onRetry }: { state: PodcastState; model: PodcastModel; onRetry: () => void }): React.JSX.Element {
   switch (state.kind) {
     case 'initial':
       return <View />;
@@ -71,23 +71,7 @@ function PodcastStateView({ state, model, onRetry }: { state: PodcastState; mode
       return <ContentFailureDialog title={state.title} message={state.message} onRetry={onRetry} />;
     case 'loaded':
       return <PodcastView model={model} podcast={state.podcast} />;
-    default:
-      return <UnknownState />;
   }
-}
-
-function UnknownState() {
-  const theme = useTheme();
-  debugPrint('Error, unknown PodcastCubit state.');
-  return (
-    <View style={styles.center}>
-      <View role="alert" style={[styles.alert, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
-        <Text role="heading" style={toTextStyle(theme.textTheme.titleLarge)}>
-          Error
-        </Text>
-      </View>
-    </View>
-  );
 }
 
 function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
@@ -182,7 +166,6 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  alert: { borderRadius: 4, padding: 24, minWidth: 240, boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.3)' },
   listContent: { paddingBottom: 8 },
   headerRow: { flexDirection: 'row', padding: 8 },
   coverCard: { borderRadius: 4, overflow: 'hidden', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)' },

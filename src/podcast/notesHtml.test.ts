@@ -32,16 +32,26 @@ describe('findTimeMarks', () => {
     }
   });
 
-  it.each([
-    ['a long run of digits', '1'.repeat(200_000)],
-    ['a mark before a long run', `1:2${'3'.repeat(200_000)}:4`],
-    ['long runs between colons', `${'1'.repeat(50_000)}:${'2'.repeat(50_000)}:${'3'.repeat(50_000)}x`],
-  ])('reads %s in one pass', (_, text) => {
-    const start = performance.now();
-    const marks = findTimeMarks(text);
-    // The pattern itself takes tens of seconds here.
-    expect(performance.now() - start).toBeLessThan(500);
-    expect(marks).toHaveLength(text.includes(':') ? 1 : 0);
+  it.each<[string, (n: number) => string]>([
+    ['a long run of digits', (n) => '1'.repeat(n)],
+    ['a mark before a long run', (n) => `1:2${'3'.repeat(n)}:4`],
+    ['long runs between colons', (n) => `${'1'.repeat(n / 4)}:${'2'.repeat(n / 4)}:${'3'.repeat(n / 4)}x`],
+  ])('reads %s in one pass', (_, make) => {
+    const timeOf = (text: string) => {
+      let best = Infinity;
+      // hrtime: the test environment's performance.now() ticks in whole milliseconds.
+      for (let i = 0; i < 3; i++) {
+        const start = process.hrtime.bigint();
+        findTimeMarks(text);
+        best = Math.min(best, Number(process.hrtime.bigint() - start));
+      }
+      return best;
+    };
+    const big = make(200_000);
+    expect(findTimeMarks(big)).toHaveLength(big.includes(':') ? 1 : 0);
+    // Ten times the text takes about ten times as long in one pass, a hundred times when quadratic;
+    // a ratio holds on a busy machine where a wall-clock limit does not.
+    expect(timeOf(big) / timeOf(make(20_000))).toBeLessThan(30);
   });
 
   it.each([

@@ -1,19 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ROUTE_ABOUT, aboutModel1683797900000006 } from '../builder/generated/configuration';
 import { installServices, resetServices } from '../platform/services';
 import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
 import { fakeServices } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { FIXTURE_PRIVACY_URL, FIXTURE_ROUTES, aboutFixture } from '../runtime/testing/fixtures';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { InternalWebView, InternalWebViewCubit, InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing } from './InternalWebView';
-import { fakeWebView, resetFakeWebView } from './InternalWebView.fakeWebView';
+import { fakeWebView, resetFakeWebView } from '../platform/testing/FakeWebView';
 
 jest.mock('../platform/webView', () =>
-  jest.requireActual<typeof import('./InternalWebView.fakeWebView')>('./InternalWebView.fakeWebView'),
+  jest.requireActual<typeof import('../platform/testing/FakeWebView')>('../platform/testing/FakeWebView'),
 );
 
-const PRIVACY = 'https://devpodcasts.app/privacy';
+const PRIVACY = FIXTURE_PRIVACY_URL;
+const ROUTE_ABOUT = FIXTURE_ROUTES.about;
 const ERROR_HTML = '<html><body>offline</body></html>';
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const surface = () => {
@@ -23,7 +24,7 @@ const surface = () => {
 const spinnerShown = () => screen.queryByTestId('internal-web-view-progress') !== null;
 
 function renderBrowser() {
-  return renderScreens({ [ROUTE_ABOUT]: () => <InternalWebView url={PRIVACY} aboutModel={aboutModel1683797900000006()} /> }, ROUTE_ABOUT);
+  return renderScreens({ [ROUTE_ABOUT]: () => <InternalWebView url={PRIVACY} aboutModel={aboutFixture()} /> }, ROUTE_ABOUT);
 }
 
 describe('InternalWebView', () => {

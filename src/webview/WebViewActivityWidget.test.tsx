@@ -2,20 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, RefreshControl } from 'react-native';
 
-import {
-  ROUTE_CUSTOMPAGE,
-  ROUTE_DASHBOARD,
-  ROUTE_PODCAST_LOCALFIRST,
-  ROUTE_WEBSITE,
-  webviewModel1683797755000003,
-  webviewModel1683797790000004,
-} from '../builder/generated/configuration';
 import { consoleSink, setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices, resetServices } from '../platform/services';
 import { FakePackagedPages } from '../platform/testing/FakePackagedPages';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
 import { fakeServices, RecordingDiagnostics } from '../platform/testing/fakes';
-import { renderScreens } from '../runtime/activities/testHarness';
+import { FIXTURE_PAGE_URL, FIXTURE_ROUTES, FIXTURE_SITE_URL, pageFixture, webViewFixture } from '../runtime/testing/fixtures';
+import { renderScreens } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
@@ -23,8 +16,9 @@ import { ERROR_PAGE_PATH } from './errorPage';
 import { WebViewActivityWidget } from './WebViewActivityWidget';
 import { mounted } from './__mocks__/react-native-webview';
 
-const PAGE = 'downloaded_assets/custompage_1683797790_a4c81e6b39/index.html';
-const SUB_PAGE = 'downloaded_assets/custompage_1683797790_a4c81e6b39/sub/page.html';
+const { dashboard: ROUTE_DASHBOARD, podcast: ROUTE_PODCAST, website: ROUTE_WEBSITE, page: ROUTE_PAGE } = FIXTURE_ROUTES;
+const PAGE = FIXTURE_PAGE_URL;
+const SUB_PAGE = 'downloaded_assets/page_fixture/sub/page.html';
 const ERROR_URL = FakePackagedPages.ROOT + ERROR_PAGE_PATH;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -34,10 +28,10 @@ function Empty(): React.JSX.Element {
   return <></>;
 }
 
-function renderWebView(route: string, model = route === ROUTE_WEBSITE ? webviewModel1683797755000003() : webviewModel1683797790000004(), withDashboard = true) {
+function renderWebView(route: string, model = route === ROUTE_WEBSITE ? webViewFixture() : pageFixture(), withDashboard = true) {
   const screens: Record<string, () => React.JSX.Element> = {
     [route]: () => <WebViewActivityWidget model={model} />,
-    [ROUTE_PODCAST_LOCALFIRST]: Empty,
+    [ROUTE_PODCAST]: Empty,
     [PAGE_SCREEN]: PageScreen as never,
   };
   if (withDashboard) screens[ROUTE_DASHBOARD] = Empty;
@@ -47,7 +41,7 @@ function renderWebView(route: string, model = route === ROUTE_WEBSITE ? webviewM
 }
 
 const webView = (i = mounted.length - 1) => mounted[i]!;
-const FIRST = 'https://localfirstweb.dev/';
+const FIRST = FIXTURE_SITE_URL;
 // The view reports each page it shows; only the first page has nothing behind it.
 const visit = (...urls: string[]) => act(() => urls.forEach((url) => webView().props.onNavigationStateChange({ url, canGoBack: url !== FIRST })));
 const progress = (p: number) => act(() => webView().props.onLoadProgress({ nativeEvent: { progress: p } }));
@@ -63,7 +57,7 @@ describe('WebViewActivityWidget', () => {
 
   it('a web address gets a refresh action whose icon spins until progress is exactly 100', async () => {
     renderWebView(ROUTE_WEBSITE);
-    expect(webView().props.source).toEqual({ uri: 'https://localfirstweb.dev/' });
+    expect(webView().props.source).toEqual({ uri: FIRST });
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
     progress(0.5);
     progress(0.99);
@@ -75,7 +69,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('a packaged page has no refresh action and loads from the packaged folder with the safe settings', () => {
-    renderWebView(ROUTE_CUSTOMPAGE);
+    renderWebView(ROUTE_PAGE);
     expect(screen.queryByLabelText('Refresh')).toBeNull();
     expect(webView().props).toMatchObject({
       source: { uri: FakePackagedPages.ROOT + PAGE },
@@ -96,7 +90,7 @@ describe('WebViewActivityWidget', () => {
     renderWebView(ROUTE_WEBSITE);
     progress(0.3);
     const prevented = jest.fn();
-    act(() => webView().props.onError({ preventDefault: prevented, nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: 'https://localfirstweb.dev/' } }));
+    act(() => webView().props.onError({ preventDefault: prevented, nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: FIRST } }));
     expect(prevented).toHaveBeenCalled();
     expect(webView().props.source).toEqual({ uri: ERROR_URL });
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
@@ -107,13 +101,16 @@ describe('WebViewActivityWidget', () => {
 
   it('hands app links to the navigation service and system links to the launcher; web pages load', async () => {
     const view = renderWebView(ROUTE_WEBSITE);
-    expect(shouldStart('https://localfirstweb.dev/next')).toBe(true);
+    expect(shouldStart('https://site.fixture.test/next')).toBe(true);
     expect(shouldStart('MAILTO:team@devpodcasts.app')).toBe(false);
-    expect(shouldStart('CORVANIV3://podcast_1683797669_fac74a761c')).toBe(false);
-    expect(shouldStart('corvaniv3://podcast_1683797669_fac74a761c')).toBe(false);
+    // With no listeners to ask, the navigation service pushes at once.
+    act(() => {
+      expect(shouldStart('CORVANIV3://podcast_fixture')).toBe(false);
+      expect(shouldStart('corvaniv3://podcast_fixture')).toBe(false);
+    });
     await flush();
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST]);
     expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST_LOCALFIRST]);
   });
 
   it('an app link without a target goes to the developer log and is let through', () => {
@@ -137,36 +134,36 @@ describe('WebViewActivityWidget', () => {
   });
 
   it.each([
-    ['corvaniv3://custompage_1683797790_a4c81e6b39/sub/page.html', FakePackagedPages.ROOT + SUB_PAGE],
-    ['corvaniv3://custompage_1683797790_a4c81e6b39/missing.html', ERROR_URL],
+    ['corvaniv3://page_fixture/sub/page.html', FakePackagedPages.ROOT + SUB_PAGE],
+    ['corvaniv3://page_fixture/missing.html', ERROR_URL],
   ])('an app link %j pushes a web view screen showing %s', async (link, shown) => {
-    const view = renderWebView(ROUTE_CUSTOMPAGE);
+    const view = renderWebView(ROUTE_PAGE);
     expect(shouldStart(link)).toBe(false);
     await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_CUSTOMPAGE, PAGE_SCREEN]);
+    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PAGE, PAGE_SCREEN]);
     expect(webView().props.source).toEqual({ uri: shown });
     expect(screen.queryByLabelText('Refresh')).toBeNull();
   });
 
   it('back walks the page history, skips the error page, then leaves the screen', async () => {
     const view = renderWebView(ROUTE_WEBSITE);
-    visit('https://localfirstweb.dev/', 'https://localfirstweb.dev/a', 'https://localfirstweb.dev/b');
+    visit(FIRST, 'https://site.fixture.test/a', 'https://site.fixture.test/b');
     act(() => view.navigation.goBack());
     await flush();
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE]);
     expect(webView().commands).toEqual(['goBack']);
-    visit('https://localfirstweb.dev/a');
+    visit('https://site.fixture.test/a');
     // A failed page followed by the error page: one back goes past both.
-    act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: 'https://localfirstweb.dev/c' } }));
-    visit('https://localfirstweb.dev/c', ERROR_URL);
+    act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: 'https://site.fixture.test/c' } }));
+    visit('https://site.fixture.test/c', ERROR_URL);
     act(() => view.navigation.goBack());
     await flush();
     expect(webView().commands.at(-1)).toBe('js history.go(-2);true;');
-    visit('https://localfirstweb.dev/a');
+    visit('https://site.fixture.test/a');
     act(() => view.navigation.goBack());
     await flush();
     expect(webView().commands.at(-1)).toBe('goBack');
-    visit('https://localfirstweb.dev/');
+    visit(FIRST);
     act(() => view.navigation.goBack());
     await flush();
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
@@ -176,7 +173,7 @@ describe('WebViewActivityWidget', () => {
     const view = renderWebView(ROUTE_WEBSITE);
     visit(FIRST);
     // A page that replaced itself: the view keeps one entry.
-    act(() => webView().props.onNavigationStateChange({ url: 'https://localfirstweb.dev/replaced', canGoBack: false }));
+    act(() => webView().props.onNavigationStateChange({ url: 'https://site.fixture.test/replaced', canGoBack: false }));
     act(() => view.navigation.goBack());
     await flush();
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
@@ -188,12 +185,12 @@ describe('WebViewActivityWidget', () => {
     const view = renderWebView(ROUTE_WEBSITE, undefined, false);
     // As the system does: the latest listener first, until one handles the key.
     const pressBack = () => [...added.mock.calls].reverse().some(([, handler]) => (handler as () => boolean | null | undefined)() === true);
-    visit('https://localfirstweb.dev/', 'https://localfirstweb.dev/a');
+    visit(FIRST, 'https://site.fixture.test/a');
     expect(pressBack()).toBe(true);
     await flush();
     expect(webView().commands).toEqual(['goBack']);
     expect(exit).not.toHaveBeenCalled();
-    visit('https://localfirstweb.dev/');
+    visit(FIRST);
     expect(pressBack()).toBe(true);
     await flush();
     expect(exit).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
-import { createAppModel } from '../builder/createAppModel';
-import { ROUTE_CUSTOMPAGE, ROUTE_PODCAST_LOCALFIRST, ROUTE_WEBSITE } from '../builder/generated/configuration';
+import { FIXTURE_ROUTES, fixtureAppModel } from '../runtime/testing/fixtures';
 import { checkNavigation, packagedPagePath, parseAppLink } from './checkNavigation';
 
-const models = createAppModel().activityList.map((a) => a.model);
+const { podcast: ROUTE_PODCAST, website: ROUTE_WEBSITE, page: ROUTE_PAGE } = FIXTURE_ROUTES;
+const models = fixtureAppModel().activityList.map((a) => a.model);
 const notPackaged = () => false;
 const decide = (url: string) => checkNavigation(url, models, (u) => u.startsWith('file:///android_asset/'));
 
@@ -12,9 +12,9 @@ describe('checkNavigation', () => {
     ['https://localfirstweb.dev/about', 'allow'],
     ['http://example.org/', 'allow'],
     ['about:blank', 'allow'],
-    ['file:///android_asset/downloaded_assets/custompage_1683797790_a4c81e6b39/index.html', 'allow'],
+    ['file:///android_asset/downloaded_assets/page_fixture/index.html', 'allow'],
     // Other capitalisations of the app scheme are not app links; unknown schemes do not load.
-    ['CORVANIV3://podcast_1683797669_fac74a761c', 'cancel'],
+    ['CORVANIV3://podcast_fixture', 'cancel'],
     ['file:///data/data/app/secret.xml', 'cancel'],
     ['javascript:alert(1)', 'cancel'],
     ['corvaniv3://no_such_route', 'cancel'],
@@ -34,11 +34,11 @@ describe('checkNavigation', () => {
   });
 
   it.each([
-    ['corvaniV3://podcast_1683797669_fac74a761c', ROUTE_PODCAST_LOCALFIRST],
-    ['corvaniv3://website_1683797755_5d1f3a9e20', ROUTE_WEBSITE],
-    ['corvaniv3://custompage_1683797790_a4c81e6b39', ROUTE_CUSTOMPAGE],
+    ['corvaniV3://podcast_fixture', ROUTE_PODCAST],
+    ['corvaniv3://website_fixture', ROUTE_WEBSITE],
+    ['corvaniv3://page_fixture', ROUTE_PAGE],
     // A path on a podcast activity is not a page: the activity opens.
-    ['corvaniv3://podcast_1683797669_fac74a761c/episodes', ROUTE_PODCAST_LOCALFIRST],
+    ['corvaniv3://podcast_fixture/episodes', ROUTE_PODCAST],
   ])('%j opens the activity %s', (url, route) => {
     const d = decide(url);
     expect(d.kind).toBe('openActivity');
@@ -46,8 +46,8 @@ describe('checkNavigation', () => {
   });
 
   it('an app link with a path into a web view activity opens that packaged page', () => {
-    const d = decide('corvaniv3://custompage_1683797790_a4c81e6b39/sub/page.html');
-    expect(d).toMatchObject({ kind: 'openPackagedPage', routeName: ROUTE_CUSTOMPAGE, path: '/sub/page.html' });
+    const d = decide('corvaniv3://page_fixture/sub/page.html');
+    expect(d).toMatchObject({ kind: 'openPackagedPage', routeName: ROUTE_PAGE, path: '/sub/page.html' });
   });
 
   it.each(['corvaniv3://', 'corvaniV3:///page.html'])('%j has no target: logged and let through', (url) => {

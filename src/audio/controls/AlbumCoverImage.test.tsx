@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Theme } from '../../runtime/config/theme/ThemeContext';
 import { AlbumCoverImage } from './AlbumCoverImage';
-import { testTheme } from './testing';
+import { testTheme } from '../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Theme } from '../../runtime/config/theme/ThemeContext';
 import { SeekBar } from './SeekBar';
-import { testTheme } from './testing';
+import { testTheme } from '../testing';
 import { durationText, timeLabel } from './timeLabel';
 
 describe('time labels', () => {

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { audioWorld, episode, startQueue, type AudioWorld, type TestPlayerCubit } from '../testing';
+import { audioWorld, episode, renderWithPlayer, startQueue, type AudioWorld, type TestPlayerCubit } from '../testing';
 import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 import { AudioPlaylistWidget, rowText } from './AudioPlaylistWidget';
 import { AudioTimeline } from './AudioTimeline';
 import { PlaybackSpeedButton, speedMenuOffset } from './PlaybackSpeedButton';
 import { ShowPlaylistButton } from './ShowPlaylistButton';
-import { renderWithPlayer } from './testing';
 import { TitleArtistWidget } from './TitleArtistWidget';
 import { NextTrackButton, PreviousTrackButton } from './TrackStepButton';
 import { AnimationController } from './useAnimationController';

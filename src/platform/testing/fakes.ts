@@ -7,6 +7,7 @@ import type { DeviceLocale, DeviceLocales } from '../locales/types';
 import { typedStore } from '../preferences/typedStore';
 import type { PreferenceStore } from '../preferences/types';
 import type { Services } from '../services';
+import { FakeAdsSdk, FakeAppLifecycle } from './FakeAdsSdk';
 import { FakeFileCache } from './FakeFileCache';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeIdSource } from './FakeIdSource';
@@ -152,6 +153,8 @@ export function fakeServices(log = new CallLog(), opts: { appPlatformFailure?: E
     urlLauncher: new FakeUrlLauncher(),
     http: new FakeHttpClient(),
     fileCache: new FakeFileCache(),
+    ads: new FakeAdsSdk(),
+    appLifecycle: new FakeAppLifecycle(),
     ids: new FakeIdSource(),
   } satisfies Partial<Services> & { log: CallLog };
 }

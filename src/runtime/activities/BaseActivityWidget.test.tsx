@@ -2,27 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { aboutModel1683797900000006, podcastModel1683797669000001, webviewModel1683797755000003 } from '../../builder/generated/configuration';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices } from '../../platform/testing/fakes';
-import type { AppBarAction } from '../appbar/AppBarAction';
 import { cssColor } from '../config/Color';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { NavigationController } from '../navigation/NavigationController';
 import { BaseActivityWidget } from './BaseActivityWidget';
 import { frameActions } from './frameRules';
-import { renderScreens } from './testHarness';
-
-const action = (key: string): AppBarAction => ({
-  key,
-  icon: () => <Text accessibilityRole="button">{key}</Text>,
-  menuItem: { title: `${key} entry`, height: 48, onSelected: () => undefined },
-});
+import { aboutFixture, fixtureAction as action, podcastFixture, webViewFixture } from '../testing/fixtures';
+import { renderScreens } from '../testing/testHarness';
 
 function frame(model: BaseActivityModel, { below = false } = {}) {
   const screens: Record<string, () => React.JSX.Element> = {
     target: () => <BaseActivityWidget model={model}><Text>content</Text></BaseActivityWidget>,
-    '/about': () => <BaseActivityWidget model={aboutModel1683797900000006()} />,
+    '/about': () => <BaseActivityWidget model={aboutFixture()} />,
   };
   if (below) screens.below = () => <Text>below</Text>;
   const utils = renderScreens(screens, below ? 'below' : 'target');
@@ -37,7 +30,7 @@ beforeEach(() => {
 });
 
 describe('frame actions', () => {
-  const podcast = podcastModel1683797669000001();
+  const podcast = podcastFixture();
   it.each([
     ['/podcast_1', [], ['about']],
     ['/about', [], []],
@@ -50,28 +43,28 @@ describe('frame actions', () => {
   });
 
   it("reads the about model's own action field", () => {
-    const about = aboutModel1683797900000006().copyWith({ aboutAppBarActions: [action('share')], appBarActions: [action('ignored')] });
+    const about = aboutFixture().copyWith({ aboutAppBarActions: [action('share')], appBarActions: [action('ignored')] });
     expect(frameActions(about, action('about')).map((a) => a.key)).toEqual(['share']);
   });
 });
 
 describe('BaseActivityWidget', () => {
   it('carries the screen label, the title and the content, with the about action', () => {
-    frame(podcastModel1683797669000001());
+    frame(podcastFixture());
     expect(screen.getByLabelText('Podcast page')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'localfirst.fm' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Fixture Show' })).toBeTruthy();
     expect(screen.getByText('content')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
   });
 
   it('lays out three actions as icons and four as two icons and an overflow menu', () => {
-    frame(podcastModel1683797669000001().copyWith({ appBarActions: [action('one'), action('two')] }));
+    frame(podcastFixture().copyWith({ appBarActions: [action('one'), action('two')] }));
     expect(screen.getByText('one')).toBeTruthy();
     expect(screen.getByText('two')).toBeTruthy();
     expect(screen.queryByLabelText('More options')).toBeNull();
     screen.unmount();
 
-    frame(podcastModel1683797669000001().copyWith({ appBarActions: [action('one'), action('two'), action('three')] }));
+    frame(podcastFixture().copyWith({ appBarActions: [action('one'), action('two'), action('three')] }));
     expect(screen.getByText('two')).toBeTruthy();
     expect(screen.queryByText('three')).toBeNull();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
@@ -83,7 +76,7 @@ describe('BaseActivityWidget', () => {
   it('opens the about route from the overflow menu without the navigation service', () => {
     const beforeNavigation = jest.fn(async () => false);
     NavigationController.instance.addListener({ beforeNavigation, onNavigation: jest.fn() });
-    const { routeNames } = frame(podcastModel1683797669000001().copyWith({ appBarActions: [action('one'), action('two'), action('three')] }));
+    const { routeNames } = frame(podcastFixture().copyWith({ appBarActions: [action('one'), action('two'), action('three')] }));
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByText('About'));
     expect(routeNames()).toEqual(['target', '/about']);
@@ -91,10 +84,10 @@ describe('BaseActivityWidget', () => {
   });
 
   it('has an empty bottom bar of zero size without banners, and the bordered area with them', () => {
-    frame(aboutModel1683797900000006());
+    frame(aboutFixture());
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)).toMatchObject({ width: 0, height: 0 });
     screen.unmount();
-    frame(webviewModel1683797755000003());
+    frame(webViewFixture({ showBannerAds: true, bannerAdTypes: ['adMobBanner'] }));
     expect(StyleSheet.flatten(screen.getByTestId('banner-area').props.style)).toMatchObject({ borderTopWidth: 0.5, paddingTop: 16, paddingBottom: 8 });
   });
 
@@ -103,7 +96,7 @@ describe('BaseActivityWidget', () => {
     ['backButton', false, true],
     ['none', false, false],
   ] as const)('leading type %p: drawer %p, leading control %p', (appBarLeadingType, drawer, leading) => {
-    frame(podcastModel1683797669000001().copyWith({ appBarLeadingType }), { below: true });
+    frame(podcastFixture().copyWith({ appBarLeadingType }), { below: true });
     expect(!!screen.queryByLabelText('Open navigation menu')).toBe(drawer);
     expect(!!screen.queryByLabelText('Open navigation menu') || !!screen.queryByLabelText('Back')).toBe(leading);
   });
@@ -112,7 +105,7 @@ describe('BaseActivityWidget', () => {
     ['its own theme', 0xff123456, 'rgb(18, 52, 86)'],
     ['the app theme without one', null, null],
   ])('frames a model in %s', (_name, own, expected) => {
-    const base = podcastModel1683797669000001();
+    const base = podcastFixture();
     const theme = own === null ? null : base.theme!.copyWith({ scaffoldBackgroundColor: own });
     const { appModel } = frame(base.copyWith({ theme }));
     const background = StyleSheet.flatten(screen.getByTestId('scaffold').props.style).backgroundColor;
@@ -130,16 +123,16 @@ describe('BaseActivityWidget', () => {
       },
       onNavigation: () => undefined,
     });
-    const target = webviewModel1683797755000003();
+    const target = webViewFixture();
     const { routeNames } = renderScreens(
       {
-        start: () => <BaseActivityWidget model={podcastModel1683797669000001().copyWith({ appBarLeadingType: 'drawer' })} />,
+        start: () => <BaseActivityWidget model={podcastFixture().copyWith({ appBarLeadingType: 'drawer' })} />,
         [target.routeName]: () => <Text>web page</Text>,
       },
       'start',
     );
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    expect(screen.getByRole('heading', { name: 'Dev Podcasts' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Fixture App' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText(target.title)));
     expect(screen.queryByLabelText('Close navigation menu')).toBeNull();
     expect(asked).toEqual([target.routeName]);

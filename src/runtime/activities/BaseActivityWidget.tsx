@@ -1,17 +1,20 @@
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomBanner } from '../ads/BottomBanner';
 import { AboutButton } from '../appbar/AboutButton';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appbar/AppBarHelpers';
 import { AppBarTitle } from '../appbar/AppBarTitle';
 import { AppBarWithSearchBar } from '../appbar/AppBarWithSearchBar';
+import { ECommerceSettings } from '../commerce/ECommerceSettings';
 import { AppModel } from '../config/AppModel';
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { GamificationBuilder } from '../engagement/GamificationBuilder';
+import { LanguageCurrencySelectionAppBarWidget } from '../language/LanguageCurrencySelectionAppBarWidget';
 import { useRateAppCheck } from '../engagement/useRateAppCheck';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchQueryCubit } from '../search/SearchQueryCubit';
@@ -58,10 +61,11 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
 function AppBarSlot({ model }: { model: BaseActivityModel }) {
   const top = useSafeAreaInsets().top;
   const theme = frameTheme(model, useProvided(AppModel));
+  const commerce = useContext(ECommerceSettings);
   return (
     <View style={[styles.appBarSlot, { height: top + TOOLBAR_HEIGHT }]}>
       <AppBarWithSearchBar
-        title={<AppBarTitle text={model.title} />}
+        title={commerce?.showLanguageSelector ? <LanguageCurrencySelectionAppBarWidget /> : <AppBarTitle text={model.title} />}
         automaticallyImplyLeading={frameShowsLeading(model)}
         actions={frameActions(model, AboutButton)}
         elevation={appBarElevation(theme)}
@@ -72,15 +76,12 @@ function AppBarSlot({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/**
- * The bottom bar: the banner area when the activity shows banners, else nothing at all.
- * No banner is registered yet, so the bordered area stays empty.
- */
+/** The bottom bar: the banner area when the activity shows banners, else nothing at all. */
 export function BottomBar({ model }: { model: BaseActivityModel }): React.JSX.Element {
   if (!model.showBannerAds) return <View testID="bottom-bar" style={styles.none} />;
   return (
     <View testID="bottom-bar">
-      <SafeAreaView testID="banner-area" edges={['bottom', 'left', 'right']} style={styles.bannerArea} />
+      <BottomBanner model={model} />
     </View>
   );
 }
@@ -89,5 +90,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBarSlot: { zIndex: 1 },
   none: { width: 0, height: 0 },
-  bannerArea: { borderTopWidth: 0.5, borderTopColor: 'black', paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
 });

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { aboutModel1683797900000006, podcastModel1683797669000001 } from '../../builder/generated/configuration';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices } from '../../platform/testing/fakes';
 import { NavigationController } from '../navigation/NavigationController';
 import { BaseActivityWidget } from './BaseActivityWidget';
-import { renderScreens } from './testHarness';
+import { aboutFixture, podcastFixture } from '../testing/fixtures';
+import { renderScreens } from '../testing/testHarness';
 
 let fakes: ReturnType<typeof fakeServices>;
 beforeEach(() => {
@@ -27,10 +27,10 @@ function Faulty() {
 }
 
 function screens() {
-  const model = podcastModel1683797669000001();
+  const model = podcastFixture();
   const utils = renderScreens(
     {
-      below: () => <BaseActivityWidget model={aboutModel1683797900000006()}><Text>below</Text></BaseActivityWidget>,
+      below: () => <BaseActivityWidget model={aboutFixture()}><Text>below</Text></BaseActivityWidget>,
       target: () => <BaseActivityWidget model={model}><Faulty /></BaseActivityWidget>,
     },
     'below',

@@ -1,51 +1,38 @@
 import { ValueObject } from '../state/ValueObject';
 
+export { AdmobBanner } from './AdmobBanner';
+export { AdmobInterstitial } from './AdmobInterstitial';
+
 /** Something that can start the ads SDK; yields true when the SDK may be considered started. */
 export interface AdsInit {
   init(): Promise<boolean>;
 }
 
+/** Told when a shown interstitial has ended, by closing or by failing to show. */
+export interface InterstitialListener {
+  onInterstitialEnded(): void;
+}
+
 export interface BannerController extends AdsInit {
   readonly adUnitId: string;
+  /** The banner manager, once the ads start-up has registered the banner. */
+  listener: object | null;
 }
+
 export interface InsterstitialController extends AdsInit {
   readonly adUnitId: string;
+  listener: InterstitialListener | null;
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  load(): void;
+  show(): void;
 }
 export type RewardedController = AdsInit;
 export type NativeAdController = AdsInit;
 
-/** Starts the ads SDK; supplied by the advertising layer, a no-op until it is installed. */
-export type AdsInitializer = () => Promise<boolean>;
-let adsInitializer: AdsInitializer = async () => true;
-export function setAdsInitializer(init: AdsInitializer): void {
-  adsInitializer = init;
-}
-
-export class AdmobBanner implements BannerController {
-  readonly type = 'adMobBanner';
-  constructor(readonly adUnitId: string) {}
-  init(): Promise<boolean> {
-    return adsInitializer();
-  }
-}
-
-export interface InterstitialLoadState {
-  readonly loaded: boolean;
-  readonly loading: boolean;
-  readonly failedAt: number | null;
-}
-
-export class AdmobInterstitial implements InsterstitialController {
-  readonly type = 'adMobInterstitial';
-  loadState: InterstitialLoadState = { loaded: false, loading: false, failedAt: null };
-  constructor(readonly adUnitId: string) {}
-  init(): Promise<boolean> {
-    return adsInitializer();
-  }
-}
-
 export class AdReporterModel extends ValueObject {
   constructor(
+    /** Only its host is used. */
     readonly url: string,
     readonly appId: string,
     readonly signingKey: string,
@@ -53,6 +40,11 @@ export class AdReporterModel extends ValueObject {
   ) {
     super();
     this.freeze();
+  }
+
+  /** The signing key never appears in a printed form of the model. */
+  override toString(): string {
+    return `AdReporterModel(${this.url}, ${this.appId}, enabled: ${this.enabled})`;
   }
 }
 

@@ -12,8 +12,11 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   ) {}
 
   didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void {
-    if (route.name) this.lastRouteName = route.name;
-    const model = this.lastRouteName === null ? undefined : this.models.get(this.lastRouteName);
+    // Leaving an unnamed page (the player, the in-app browser) is no move between activities:
+    // the remembered name would be of an activity the user left earlier.
+    if (!route.name) return;
+    this.lastRouteName = route.name;
+    const model = this.models.get(this.lastRouteName);
     if (previous && model) void this.navigationController.navigate(model, () => undefined);
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreens } from '../activities/testHarness';
+import { renderScreens } from '../testing/testHarness';
 import { useProvided } from '../state/HolderProvider';
 import { AppBarTitle } from './AppBarTitle';
 import { AppBarWithSearchBar } from './AppBarWithSearchBar';

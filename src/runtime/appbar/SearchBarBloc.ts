@@ -42,8 +42,8 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     return !(this.state instanceof SearchBarClosedState);
   }
 
-  override close(): void | Promise<void> {
+  override close(): void {
     this.state.focusNode.dispose();
-    return super.close();
+    super.close();
   }
 }

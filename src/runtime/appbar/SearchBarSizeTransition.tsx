@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const SIZE_TRANSITION_MS = 400;
@@ -12,8 +12,13 @@ export function SearchBarSizeTransition({ open, width, children }: { open: boole
   // accessibility tree with it; the field focuses itself when it comes back.
   const [rendered, setRendered] = useState(open);
   if (open && !rendered) setRendered(true);
+  const animatedTo = useRef(0);
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
+    // Only a change animates: a closed bar is not moved to closed on mount.
+    const target = open ? 1 : 0;
+    if (target === animatedTo.current) return;
+    animatedTo.current = target;
+    const animation = Animated.timing(progress, { toValue: target, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished && !open) setRendered(false);
     });

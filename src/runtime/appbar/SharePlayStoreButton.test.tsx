@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { podcastModel1683797669000001 } from '../../builder/generated/configuration';
 import { BaseActivityWidget } from '../activities/BaseActivityWidget';
-import { renderScreens } from '../activities/testHarness';
+import { podcastFixture } from '../testing/fixtures';
+import { renderScreens } from '../testing/testHarness';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeShareSheet } from '../../platform/testing/FakeShareSheet';
 import { Snackbar } from '../dialogs/Snackbar';
@@ -15,11 +15,12 @@ const plain = (key: string): AppBarAction => ({ key, icon: () => <></>, menuItem
 function setUp(actions: AppBarAction[], shareSheet = new FakeShareSheet()) {
   resetServices();
   installServices({ shareSheet });
-  renderScreens({ s: () => <BaseActivityWidget model={podcastModel1683797669000001().copyWith({ appBarActions: actions })} /> }, 's');
+  renderScreens({ s: () => <BaseActivityWidget model={podcastFixture().copyWith({ appBarActions: actions })} /> }, 's');
   return shareSheet;
 }
 
-const expected = { subject: 'Check out Dev Podcasts on Google Play!', text: 'https://play.google.com/store/apps/details?id=app.devpodcasts.player' };
+// The fixture app's title and id.
+const expected = { subject: 'Check out Fixture App on Google Play!', text: 'https://play.google.com/store/apps/details?id=com.example.fixture' };
 
 describe('SharePlayStoreButton', () => {
   it('shares the store link from its icon', async () => {

@@ -1,8 +1,8 @@
-import { globalTheme } from '../../builder/generated/configuration';
 import { layoutActions } from './actionLayout';
 import { appBarElevation, appBarTextTheme } from './AppBarHelpers';
 import { currentExtent, shouldRebuildHeader, sliverElevation, sliverExtents, toolbarOpacity, type SliverHeaderDescription } from './sliverAppBarLayout';
 import { storeAppDetailsUrl, storeShareSubject } from './storeLink';
+import { fixtureTheme } from '../testing/fixtures';
 
 describe('layoutActions', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('layoutActions', () => {
 });
 
 describe('appBarElevation', () => {
-  const theme = globalTheme();
+  const theme = fixtureTheme;
   const withBar = (backgroundColor: number) => theme.copyWith({ appBarTheme: { ...theme.appBarTheme, backgroundColor } });
   it.each([
     ['opaque', 0xffaf3f6b, undefined],

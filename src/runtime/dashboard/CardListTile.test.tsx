@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { globalTheme } from '../../builder/generated/configuration';
+import { fixtureTheme } from '../testing/fixtures';
 import { Theme } from '../config/theme/ThemeContext';
 import { blurhashAverageColor, CARD_LIST_TILE_BLURHASH, CardListTile, pictureRadius } from './CardListTile';
 
-const inTheme = (el: React.ReactElement) => render(<Theme data={globalTheme()}>{el}</Theme>);
+const inTheme = (el: React.ReactElement) => render(<Theme data={fixtureTheme}>{el}</Theme>);
 
 describe('CardListTile', () => {
   it('shows only its content when no picture is given', () => {
@@ -43,7 +43,7 @@ describe('CardListTile', () => {
     ['a rounded card of radius 12', { kind: 'roundedRectangle', radius: 12, borderColor: 0 } as const, 7],
     ['a square card', { kind: 'rectangle' } as const, 4],
   ])('gives the picture corners for %s', (_name, shape, expected) => {
-    const theme = globalTheme().copyWith({ cardTheme: { color: 0, shape } });
+    const theme = fixtureTheme.copyWith({ cardTheme: { color: 0, shape } });
     expect(pictureRadius(theme)).toBe(expected);
   });
 });

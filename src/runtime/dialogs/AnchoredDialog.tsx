@@ -31,11 +31,17 @@ export function AnchoredDialog({
   anchor,
   onClose,
   anchorCopy,
+  anchorCopyLabel = 'Close',
+  label,
   panel,
 }: {
   anchor: Measured | null;
   onClose: () => void;
   anchorCopy: ReactNode;
+  /** The accessible name of the copy, which closes the dialog. */
+  anchorCopyLabel?: string;
+  /** The dialog's accessible name. */
+  label?: string;
   panel: ReactNode;
 }): React.JSX.Element {
   const scope = useScope();
@@ -47,7 +53,7 @@ export function AnchoredDialog({
     : null;
   const fill = cssColor(theme.colorScheme.background);
   return (
-    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
           {boxes && anchor ? (
@@ -60,6 +66,8 @@ export function AnchoredDialog({
               </View>
               <Pressable
                 style={{ position: 'absolute', top: insetTop + anchor.top, left: anchor.left, width: anchor.width, height: anchor.height }}
+                accessibilityRole="button"
+                accessibilityLabel={anchorCopyLabel}
                 onPress={onClose}
               >
                 {anchorCopy}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { globalTheme } from '../../builder/generated/configuration';
+import { fixtureTheme } from '../testing/fixtures';
 import { Theme } from '../config/theme/ThemeContext';
 import { ContentFailureDialog } from './ContentFailureDialog';
 
@@ -12,7 +12,7 @@ describe('ContentFailureDialog', () => {
   ])('%s shows %p', (_name, message, texts) => {
     const onRetry = jest.fn();
     render(
-      <Theme data={globalTheme()}>
+      <Theme data={fixtureTheme}>
         <ContentFailureDialog title="Could not load" message={message} onRetry={onRetry} />
       </Theme>,
     );

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { DrawerOpener } from '../appbar/AppBarToolbar';
@@ -14,8 +14,14 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width - 56);
   const [open, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const animatedTo = useRef(0);
   useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false }).start();
+    // Only a change animates: a screen does not spend its first frames moving a closed drawer to closed.
+    const target = open ? 1 : 0;
+    if (target !== animatedTo.current) {
+      animatedTo.current = target;
+      Animated.timing(progress, { toValue: target, duration: 250, useNativeDriver: false }).start();
+    }
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       setOpen(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { BackHandler, Modal, Platform, Text } from 'react-native';
 
-import { createAppModel } from '../../builder/createAppModel';
+import { fixtureTheme } from '../testing/fixtures';
 import { FakePreferenceStore } from '../../platform/testing/fakes';
 import { Theme } from '../config/theme/ThemeContext';
 import { useProvided } from '../state/HolderProvider';
@@ -18,7 +18,7 @@ import {
 } from './AgreementCubit';
 import { AgreementScope, type AgreementNavigator } from './AgreementScope';
 
-const theme = createAppModel().theme;
+const theme = fixtureTheme;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 class FakeNavigator implements AgreementNavigator {

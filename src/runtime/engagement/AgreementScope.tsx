@@ -2,6 +2,7 @@ import React, { useCallback, useState, useSyncExternalStore, type ReactNode } fr
 import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/Color';
+import { readableAgainst } from '../config/contrast';
 import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
 import { Provide, useProvided } from '../state/HolderProvider';
@@ -66,9 +67,9 @@ function AgreementModal({ title, message, buttons, onBack }: { title: string; me
   const theme = useTheme();
   const text = cssColor(theme.colorScheme.onBackground);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBack ?? (() => undefined)}>
+    <Modal transparent visible animationType="fade" onRequestClose={onBack ?? (() => undefined)} aria-label={title}>
       <View style={styles.barrier} testID="agreement-barrier">
-        <View aria-label={title} style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
+        <View style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
           <Text role="heading" style={[toTextStyle(theme.textTheme.titleLarge), styles.title, { color: text }]}>
             {title}
           </Text>
@@ -84,7 +85,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   const theme = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: cssColor(theme.colorScheme.primary) }]}>{label}</Text>
+      <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: cssColor(readableAgainst(theme.colorScheme.primary, theme.dialogBackgroundColor)) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createAppModel } from '../../builder/createAppModel';
+import { fixtureTheme } from '../testing/fixtures';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { installServices, resetServices } from '../../platform/services';
@@ -11,7 +11,7 @@ import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
 import { RateAppConfig } from '../config/ServiceConfigs';
 import { Theme } from '../config/theme/ThemeContext';
 import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
-import { RateAppDialogHost } from './RateAppDialog';
+import { RateAppDialog, RateAppDialogHost } from './RateAppDialog';
 import { useRateAppCheck } from './useRateAppCheck';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -181,7 +181,16 @@ describe('RateApp set-up that has not finished', () => {
 });
 
 describe('RateAppDialogHost', () => {
-  const theme = createAppModel().theme;
+  const theme = fixtureTheme;
+
+  // The toolkit loads its modal and pressable views on first use, which is slow on a cold, busy machine.
+  beforeAll(() => {
+    render(
+      <Theme data={theme}>
+        <RateAppDialog request={{ title: 't', message: 'm', rateLabel: 'a', noLabel: 'b', laterLabel: 'c' }} onClose={() => undefined} />
+      </Theme>,
+    ).unmount();
+  }, 120000);
 
   function Screen() {
     useRateAppCheck();
@@ -221,7 +230,7 @@ describe('RateAppDialogHost', () => {
   it.each([
     ['No thanks', (s: typeof screen) => s.getByRole('button', { name: 'No thanks' }), 'doNotOpenAgain', 'true'],
     ['Maybe later', (s: typeof screen) => s.getByRole('button', { name: 'Maybe later' }), 'minimumDate', String(START + DAY)],
-    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier'), 'minimumDate', String(START + DAY)],
+    ['a tap outside', (s: typeof screen) => s.getByTestId('rate-app-barrier', { includeHiddenElements: true }), 'minimumDate', String(START + DAY)],
   ])('closes on %s and stores the answer', async (_name, target, key, value) => {
     setStored('minimumDate', START - DAY);
     await renderApp();

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/Color';
+import { readableAgainst } from '../config/contrast';
 import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
 import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
@@ -46,16 +47,18 @@ export function RateAppDialog({ request, onClose }: { request: RateDialogRequest
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const text = cssColor(scheme.onBackground);
+  const accent = cssColor(readableAgainst(scheme.primary, theme.dialogBackgroundColor));
   const button = (label: string, choice: RateDialogChoice) => (
     <Pressable key={label} accessibilityRole="button" onPress={() => onClose(choice)} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-      <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: cssColor(scheme.primary) }]}>{label}</Text>
+      <Text style={[toTextStyle(theme.textTheme.labelLarge), { color: accent }]}>{label}</Text>
     </Pressable>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)} aria-label={request.title}>
       <View style={styles.center}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} accessibilityLabel="Dismiss" testID="rate-app-barrier" />
-        <View aria-label={request.title} style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
+        {/* Back and Escape close the dialog for keyboard and screen-reader users; the barrier is for touch. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => onClose(null)} focusable={false} aria-hidden testID="rate-app-barrier" />
+        <View style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}>
           <Text role="heading" style={[toTextStyle(theme.textTheme.titleLarge), styles.title, { color: text }]}>
             {request.title}
           </Text>

@@ -26,19 +26,21 @@ export class NavigationController {
   }
 
   async navigate(target: BaseActivityModel, proceed: () => void | Promise<void>): Promise<void> {
+    // The listeners of this navigation: one added meanwhile joins from the next navigation on.
+    const listeners = [...this.listeners];
+    let committed = false;
+    // Runs once, whoever calls it first: a listener holding it may call it after navigate has.
     const commit = async () => {
+      if (committed) return;
+      committed = true;
       void logAnalyticsEvent('v3-navigation', { to: target.typeName });
-      for (const l of this.listeners) l.onNavigation(target);
+      for (const l of listeners) l.onNavigation(target);
       await proceed();
     };
     try {
-      const listeners = [...this.listeners];
       let takenOver = false;
       for (const l of listeners) {
         if (await l.beforeNavigation(target, commit)) takenOver = true;
-      }
-      if (listeners.length !== this.listeners.length || listeners.some((l, i) => l !== this.listeners[i])) {
-        throw new Error('Navigation listeners changed during a navigation');
       }
       if (!takenOver) await commit();
     } catch (error) {

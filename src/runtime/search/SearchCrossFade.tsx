@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useProvided } from '../state/HolderProvider';
@@ -16,6 +16,7 @@ export function SearchCrossFade({ content, overlay }: { content: ReactNode; over
   const cubit = useProvided(SearchQueryCubit);
   const showOverlay = useHolderState(cubit, showsResultsOverlay);
   const [progress] = useState(() => new Animated.Value(showOverlay ? 1 : 0));
+  const animatedTo = useRef(showOverlay);
   const [overlayMounted, setOverlayMounted] = useState(showOverlay);
   const [shownBefore, setShownBefore] = useState(showOverlay);
   if (shownBefore !== showOverlay) {
@@ -23,6 +24,9 @@ export function SearchCrossFade({ content, overlay }: { content: ReactNode; over
     if (showOverlay) setOverlayMounted(true);
   }
   useEffect(() => {
+    // Only a change fades: the first frame already shows the right layer.
+    if (showOverlay === animatedTo.current) return;
+    animatedTo.current = showOverlay;
     const animation = Animated.timing(progress, { toValue: showOverlay ? 1 : 0, duration: CROSS_FADE_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished && !showOverlay) setOverlayMounted(false);

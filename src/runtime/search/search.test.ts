@@ -1,4 +1,4 @@
-import { dashboardModel1683797612000005, podcastModel1683797669000001 } from '../../builder/generated/configuration';
+import { dashboardFixture, podcastFixture } from '../testing/fixtures';
 import { SearchQueryCubit } from './SearchQueryCubit';
 import { SearchQueryEmpty, SearchQueryFailed, SearchQueryLoaded, overlayView, showsResultsOverlay } from './SearchQueryState';
 import { SearchResult, resultTitle } from './SearchResult';
@@ -14,7 +14,7 @@ describe('resultTitle', () => {
 });
 
 describe('results overlay', () => {
-  const r = new SearchResult(podcastModel1683797669000001());
+  const r = new SearchResult(podcastFixture());
   it.each([
     ['failed', new SearchQueryFailed(), { kind: 'error' }],
     ['loading, nothing yet', new SearchQueryLoaded([], true), { kind: 'progress' }],
@@ -37,8 +37,8 @@ describe('results overlay', () => {
 describe('SearchQueryCubit', () => {
   it('starts empty, gathers results, and an ended search is empty again', () => {
     const cubit = new SearchQueryCubit();
-    const a = new SearchResult(podcastModel1683797669000001());
-    const b = new SearchResult(dashboardModel1683797612000005());
+    const a = new SearchResult(podcastFixture());
+    const b = new SearchResult(dashboardFixture());
     expect(cubit.state).toEqual(new SearchQueryEmpty());
     cubit.started();
     cubit.found([a], false);

@@ -38,7 +38,8 @@ export abstract class Cubit<S> {
     this.subject.next(state);
   }
 
-  close(): void | Promise<void> {
+  /** Ends the stream; closing is synchronous, and a second close does nothing. */
+  close(): void {
     if (this.closed) return;
     this.closed = true;
     this.subject.complete();

@@ -1,10 +1,31 @@
-import { globalColorScheme, globalTheme } from '../../../builder/generated/configuration';
+import { fixtureScheme } from '../../testing/fixtures';
 import { withOpacity } from '../Color';
-import { buildActivityTheme } from './buildTheme';
+import { buildActivityTheme, buildGlobalTheme } from './buildTheme';
 import { TEXT_STYLE_NAMES } from './ThemeData';
 
 describe('themes', () => {
-  const scheme = globalColorScheme();
+  const scheme = fixtureScheme;
+  const built = buildGlobalTheme(scheme, {
+    textFamily: 'Roboto',
+    textWeight: 300,
+    textStyle: 'normal',
+    sizes: {
+      displayLarge: 96, displayMedium: 60, displaySmall: 48, headlineMedium: 34, headlineSmall: 24,
+      titleLarge: 20, titleMedium: 16, titleSmall: 14, bodyLarge: 16, bodyMedium: 14, bodySmall: 12,
+      labelLarge: 14, labelSmall: 10,
+    },
+    baseColors: {},
+    iconSize: 20,
+    iconOpacity: 1,
+    card: { color: 0xffb5daea, shape: { kind: 'roundedRectangle', radius: 5, borderColor: 0xff15473a } },
+    appBar: {
+      iconSize: 34, iconColor: 0xffffffff, iconOpacity: 1,
+      titleFamily: 'Lato', titleSize: 20, titleWeight: 700, titleColor: 0xffffffff,
+      systemOverlayStyle: 'light',
+      backgroundColor: 0xffaf3f6b,
+    },
+  });
+  const globalTheme = () => built;
 
   it('builds the global theme: Roboto 300 text in on-background, primary texts in on-primary, Lato app-bar title', () => {
     const t = globalTheme();

@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { createAppModel } from '../../builder/createAppModel';
 import { AppModel } from '../config/AppModel';
 import { Theme } from '../config/theme/ThemeContext';
 import { Provide } from '../state/HolderProvider';
+import { fixtureAppModel } from './fixtures';
 
 type Params = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Params>();
 
-/** Renders named screens in a real stack navigator under the configured app model, for view tests. */
-export function renderScreens(screens: Record<string, () => ReactElement>, initialRouteName: string, appModel: AppModel = createAppModel()) {
+/** Renders named screens in a real stack navigator under an app model (the fixture app's by default), for view tests. */
+export function renderScreens(screens: Record<string, () => ReactElement>, initialRouteName: string, appModel: AppModel = fixtureAppModel()) {
   const navigation = createNavigationContainerRef<Params>();
   const utils = render(
     <Provide type={AppModel} value={appModel}>

@@ -1,3 +1,6 @@
+import { render } from '@testing-library/react-native';
+import React, { Profiler, type ReactElement } from 'react';
+
 import { setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices } from '../platform/services';
 import { FakeAssetFiles } from '../platform/testing/FakeAssetFiles';
@@ -6,6 +9,9 @@ import { FakeIdSource } from '../platform/testing/FakeIdSource';
 import { FakeMediaService } from '../platform/testing/FakeMediaService';
 import { RecordingDiagnostics } from '../platform/testing/fakes';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
+import { Theme } from '../runtime/config/theme/ThemeContext';
+import { Provide } from '../runtime/state/HolderProvider';
+import { fixtureTheme } from '../runtime/testing/fixtures';
 import { ActivePlayerCubit } from './ActivePlayerCubit';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
@@ -97,4 +103,25 @@ export async function startQueue(w: AudioWorld, cubit: ActivePlayerCubit, route:
   await w.clock.until(cubit.playQueue(route, index, queue));
   await w.clock.advance(50);
   return w.registry.audioHandler as PodcastAudioHandler;
+}
+
+/** The theme controls are rendered under in tests. */
+export const testTheme = fixtureTheme;
+
+/** Renders controls under a theme and the given player; `commits` counts re-renders per id. */
+export function renderWithPlayer(ui: ReactElement, cubit: ActivePlayerCubit, theme = testTheme) {
+  const commits = new Map<string, number>();
+  const counted = (id: string, el: ReactElement) => (
+    <Profiler id={id} onRender={() => commits.set(id, (commits.get(id) ?? 0) + 1)}>
+      {el}
+    </Profiler>
+  );
+  const tree = (el: ReactElement) => (
+    <Theme data={theme}>
+      <Provide type={ActivePlayerCubit} value={cubit}>
+        {el}
+      </Provide>
+    </Theme>
+  );
+  return { ...render(tree(ui)), commits, counted, tree };
 }

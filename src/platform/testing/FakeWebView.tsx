@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewController } from '../platform/webView/types';
+import type { EmbeddedWebViewProps, WebViewController } from '../webView/types';
 
 /** What the views under test handed to the web view, and what they asked of it. */
 export const fakeWebView: { props: EmbeddedWebViewProps | null; loaded: string[]; reloads: number } = { props: null, loaded: [], reloads: 0 };

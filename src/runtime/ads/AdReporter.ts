@@ -1,0 +1,220 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64url } from '@scure/base';
+import { Observable, Subject } from 'rxjs';
+
+import { consolePrint } from '../../platform/diagnostics';
+import { service } from '../../platform/services';
+import type { AdReporterModel } from './AdRecords';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** An answer longer than this is not read: the service's answers are a few fields. */
+export const MAX_PING_ANSWER_BYTES = 16 * 1024;
+
+/** What a ping answer may set; every field is optional. */
+export interface PingAnswer {
+  isEnabled?: boolean;
+  interstitialDelay?: number;
+  splashDelayMin?: number;
+  splashDelayMax?: number;
+}
+
+export interface IntervalHolder {
+  interstitialInterval: number;
+}
+
+/**
+ * The client of the ad-reporting service: pings at creation, every 30 minutes and on each
+ * return to the foreground, and reports interstitial impressions as signed events.
+ * With the model disabled it does nothing at all.
+ */
+export class AdReporter {
+  private static shared: AdReporter | null = null;
+  static get instance(): AdReporter | null {
+    return AdReporter.shared;
+  }
+
+  /** Creates the process's reporter, keeps it, and starts pinging when the model is enabled. */
+  static create(interstitialManager: IntervalHolder, model: AdReporterModel): AdReporter {
+    const reporter = new AdReporter(interstitialManager, model);
+    AdReporter.shared = reporter;
+    reporter.start();
+    return reporter;
+  }
+
+  static resetForTests(): void {
+    AdReporter.shared?.dispose();
+    AdReporter.shared = null;
+  }
+
+  isEnabled: boolean | null = true;
+  private launch = true;
+  private background = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private readonly splashDelays = new Subject<number>();
+
+  private constructor(
+    readonly interstitialManager: IntervalHolder,
+    readonly model: AdReporterModel,
+  ) {}
+
+  /** Published by pings whose answer carries both splash delays. */
+  get splashDelay(): Observable<number> {
+    return this.splashDelays.asObservable();
+  }
+
+  /** False exactly when reporting is enabled and the last ping switched ads off. */
+  get adsAllowed(): boolean {
+    return !(this.model.enabled && this.isEnabled === false);
+  }
+
+  private start(): void {
+    if (!this.model.enabled) return;
+    this.stopLifecycle = service('appLifecycle').subscribe((state) => (state === 'paused' ? this.pause() : this.resume()));
+    void this.ping();
+  }
+
+  private pause(): void {
+    this.background = true;
+    this.cancelTimer();
+  }
+
+  private resume(): void {
+    void this.ping();
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const url = `https://${reportingHost(this.model)}${PING_PATH}?${query([
+        ['_v', '3'],
+        ['a', this.model.appId],
+        ['l', this.takeLaunch() ? '1' : '0'],
+        ['f', this.takeBackground() ? '1' : '0'],
+        ['_cb', String(Date.now())],
+      ])}`;
+      consolePrint(`Ping url -> ${url}`);
+      const bytes = await service('http').getBytes(url);
+      const value = decodeAnswer(bytes);
+      consolePrint(JSON.stringify(value));
+      this.apply(readPingAnswer(value));
+    } catch (error) {
+      consolePrint(`Ping failed: ${describe(error)}`);
+    }
+    this.schedule();
+  }
+
+  async reportImpression(): Promise<void> {
+    if (!this.model.enabled) return;
+    try {
+      const t = String(Date.now());
+      const url = `https://${reportingHost(this.model)}${EVENT_PATH}?${query([
+        ['_v', '3'],
+        ['a', this.model.appId],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+      ])}&_s=${impressionSignature(this.model.appId, t, this.model.signingKey)}`;
+      consolePrint(`Report url -> ${url}`);
+      await service('http').getBytes(url);
+    } catch (error) {
+      consolePrint(`Report failed: ${describe(error)}`);
+    }
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.splashDelays.complete();
+  }
+
+  private apply(answer: PingAnswer): void {
+    if (answer.isEnabled !== undefined) this.isEnabled = answer.isEnabled;
+    if (answer.interstitialDelay !== undefined) this.interstitialManager.interstitialInterval = answer.interstitialDelay;
+    const { splashDelayMin: min, splashDelayMax: max } = answer;
+    if (min !== undefined && max !== undefined) this.splashDelays.next(min + Math.floor(Math.random() * (max - min + 1)));
+  }
+
+  private takeLaunch(): boolean {
+    const v = this.launch;
+    this.launch = false;
+    return v;
+  }
+
+  private takeBackground(): boolean {
+    const v = this.background;
+    this.background = false;
+    return v;
+  }
+
+  private schedule(): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** HMAC-SHA1 of "appId:t:admob:i", URL-safe Base64 without "=", percent-encoded. */
+export function impressionSignature(appId: string, t: string, signingKey: string): string {
+  const mac = hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(`${appId}:${t}:admob:i`));
+  return encodeURIComponent(base64url.encode(mac).replace(/=/g, ''));
+}
+
+function reportingHost(model: AdReporterModel): string {
+  const host = new URL(model.url).host;
+  if (!host) throw new Error('The reporting address has no host');
+  return host;
+}
+
+function query(params: [string, string][]): string {
+  return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+function decodeAnswer(bytes: Uint8Array): unknown {
+  if (bytes.length > MAX_PING_ANSWER_BYTES) throw new Error(`The ping answer is too long (${bytes.length} bytes)`);
+  // JSON travels as UTF-8; anything else is a malformed answer.
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
+
+const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+/** The fields of an answer, all checked before any is applied; a wrong one rejects the whole answer. */
+export function readPingAnswer(value: unknown): PingAnswer {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('The ping answer is not a JSON object');
+  const field = (name: keyof PingAnswer): unknown => {
+    if (!Object.prototype.hasOwnProperty.call(value, name)) return undefined;
+    const v = (value as Record<string, unknown>)[name];
+    return v === null ? undefined : v;
+  };
+  const answer: PingAnswer = {};
+  const isEnabled = field('isEnabled');
+  if (isEnabled !== undefined) {
+    if (typeof isEnabled !== 'boolean') throw new Error('"isEnabled" is not a truth value');
+    answer.isEnabled = isEnabled;
+  }
+  for (const name of ['interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const) {
+    const v = field(name);
+    if (v === undefined) continue;
+    if (!isWholeNumber(v)) throw new Error(`"${name}" is not a whole number of milliseconds`);
+    answer[name] = v;
+  }
+  if (answer.splashDelayMin !== undefined && answer.splashDelayMax !== undefined && answer.splashDelayMin > answer.splashDelayMax) {
+    throw new Error('"splashDelayMin" is above "splashDelayMax"');
+  }
+  return answer;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
