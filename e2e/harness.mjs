@@ -49,10 +49,11 @@ afterEach(async () => {
 /**
  * A fresh page at 412 x 915. `fixtures` maps an address prefix to a handler (route) => Promise.
  * Returns the page and the list of requests that reached no fixture; after the test that list
- * must be empty, and the page's context is closed.
+ * must be empty, and the page's context is closed. `contextOptions` adds to the browser
+ * context's (a locale, permissions).
  */
-export async function openPage(browser, baseUrl, fixtures = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+export async function openPage(browser, baseUrl, fixtures = {}, contextOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, ...contextOptions });
   const page = await context.newPage();
   const unanswered = [];
   const errors = [];

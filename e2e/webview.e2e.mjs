@@ -15,7 +15,8 @@ async function openFromDashboard(cardName) {
     ...quietErrorReporting,
     ...fixtureFeeds,
     [SITE]: (route) => {
-      siteRequests.push(route.request().url());
+      // Page loads only; the web build also checks that the site answers before each load.
+      if (route.request().resourceType() === 'document') siteRequests.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML });
     },
   });

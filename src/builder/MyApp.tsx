@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { service } from '../platform/services';
@@ -19,6 +20,7 @@ import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
+import { SnackbarHost } from '../runtime/dialogs/SnackbarHost';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
@@ -51,6 +53,12 @@ export interface MyAppProps {
 /** The application root: app-wide holders, routes, observers, theme and locale. */
 export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactElement {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
+  // Before the first screen renders: screens read the direction as they lay out.
+  const [rightToLeft] = useState(() => {
+    const rtl = isRightToLeft(SupportedLocalesHelper.supportedLocales()[0]!);
+    service('layoutDirection').apply(rtl);
+    return rtl;
+  });
   useEffect(() => {
     void RateApp.instance.init(appModel);
   }, [appModel]);
@@ -61,9 +69,12 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
           <Provide type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit(new GlobalAppointmentState())}>
             <GamificationScope>
               <AppointmentScope repository={appointmentRepository}>
-                <LanguageScope>
-                  <Application appModel={appModel} html5Observer={html5Observer} />
-                </LanguageScope>
+                {/* On the web, start and end sides (margins, paddings, alignment) follow this direction. */}
+                <View style={styles.fill} {...({ dir: rightToLeft ? 'rtl' : 'ltr' } as object)}>
+                  <LanguageScope>
+                    <Application appModel={appModel} html5Observer={html5Observer} />
+                  </LanguageScope>
+                </View>
               </AppointmentScope>
             </GamificationScope>
           </Provide>
@@ -110,9 +121,6 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
     ],
     [appModel, globalAudio, html5Observer],
   );
-  useEffect(() => {
-    service('layoutDirection').apply(isRightToLeft(locales[0]));
-  }, [locales]);
 
   const linking = useMemo<LinkingOptions<RootParamList>>(
     () => ({
@@ -164,6 +172,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
             </NavigationContainer>
           </AgreementScope>
           <RateAppDialogHost />
+          <SnackbarHost />
         </SafeAreaProvider>
       </Theme>
     </SupportedLocales.Provider>
@@ -179,3 +188,5 @@ function observedStack(state: NavigationState | PartialState<NavigationState> | 
     params: r.params,
   }));
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

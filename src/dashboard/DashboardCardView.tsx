@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { service } from '../platform/services';
 import { cssColor } from '../runtime/config/Color';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ActivityCard, LinkCard, type DashboardCard } from '../runtime/dashboard/DashboardWidget';
@@ -41,10 +42,11 @@ export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.
         android_ripple={onPress ? { color: 'rgba(255,255,255,0.24)', foreground: true } : undefined}
         style={({ pressed }) => [styles.fill, pressed && onPress ? styles.pressed : null]}
       >
-        {card.backgroundImage !== null ? <Image source={card.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {/* The card is named by its title; the picture adds nothing to read out. */}
+        {card.backgroundImage !== null ? <Image source={card.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
         <View style={styles.spacer} />
         <View style={[styles.band, { backgroundColor: cssColor(card.titleBandColor) }]}>
-          <Text style={toTextStyle(card.titleStyle)}>{card.title}</Text>
+          <Text style={[toTextStyle(card.titleStyle), { textAlign: service('layoutDirection').textAlignStart }]}>{card.title}</Text>
           <View style={styles.gap} />
         </View>
       </Pressable>

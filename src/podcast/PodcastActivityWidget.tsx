@@ -3,6 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
+import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
@@ -128,6 +129,7 @@ const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
 
 function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (height: number) => void }) {
   const theme = useTheme();
+  const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
   const onBackground = cssColor(theme.colorScheme.onBackground);
@@ -146,10 +148,10 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
           )}
         </View>
         <View style={styles.headerText}>
-          <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleLarge), { color: onBackground }]}>
+          <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleLarge), { color: onBackground, textAlign }]}>
             {podcast.title ?? ''}
           </Text>
-          <Text numberOfLines={5} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.bodyMedium), styles.description, { color: onBackground }]}>
+          <Text numberOfLines={5} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.bodyMedium), styles.description, { color: onBackground, textAlign }]}>
             {podcast.description ?? ''}
           </Text>
         </View>
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', padding: 8 },
   coverCard: { borderRadius: 4, overflow: 'hidden', boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)' },
   noCover: { textAlign: 'center', fontSize: 10, paddingHorizontal: 4 },
-  headerText: { flex: 1, paddingLeft: 12 },
+  headerText: { flex: 1, paddingStart: 12 },
   description: { marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 8 },
   episodes: { textAlign: 'center', marginVertical: 8 },

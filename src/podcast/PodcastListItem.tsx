@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
 import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
@@ -16,12 +17,13 @@ const MAX_TEXT_LINES = 4;
 export const PodcastListItem = React.memo(function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
   const theme = useTheme();
   const onCard = cssColor(theme.colorScheme.onSurface);
+  const textAlign = service('layoutDirection').textAlignStart;
   // As many whole lines as fit under the title, at most four: a row never shows half a line.
   const [lines, setLines] = useState(MAX_TEXT_LINES);
   const { text, date } = episodeRowText(episode);
   return (
-    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap} accessibilityLabel={episode.title}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard }]}>
+    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard, textAlign }]}>
         {episode.title}
       </Text>
       <View
@@ -32,7 +34,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
           testID="episode-text"
           numberOfLines={lines}
           ellipsizeMode="tail"
-          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard }]}
+          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard, textAlign }]}
         >
           {text}
         </Text>

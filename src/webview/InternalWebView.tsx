@@ -115,6 +115,7 @@ export function WebViewWidget({ url }: { url: string }): React.JSX.Element {
     <View style={styles.fill}>
       <EmbeddedWebView
         testID="internal-web-view"
+        title={url}
         uri={url}
         onCreated={onCreated}
         onProgress={onProgress}

@@ -24,7 +24,7 @@ function RefreshIcon({ cubit }: { cubit: WebViewCubit }): React.JSX.Element {
     );
   }
   return (
-    <IconButton label="Refresh" onPress={() => cubit.reload()}>
+    <IconButton label="Refresh" onPress={() => void cubit.reload()}>
       <GlyphIcon glyph={REFRESH_GLYPH} color={color} size={icons.size} />
     </IconButton>
   );

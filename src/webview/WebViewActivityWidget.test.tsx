@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, RefreshControl } from 'react-native';
 
@@ -55,7 +55,7 @@ describe('WebViewActivityWidget', () => {
     installServices({ ...services, packagedPages: new FakePackagedPages([PAGE, SUB_PAGE]) });
   });
 
-  it('a web address gets a refresh action whose icon spins until progress is exactly 100', () => {
+  it('a web address gets a refresh action whose icon spins until progress is exactly 100', async () => {
     renderWebView(ROUTE_WEBSITE);
     expect(webView().props.source).toEqual({ uri: FIRST });
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('WebViewActivityWidget', () => {
     expect(screen.queryByLabelText('Refresh')).toBeNull();
     progress(1);
     fireEvent.press(screen.getByLabelText('Refresh'));
-    expect(webView().commands).toEqual(['reload']);
+    await waitFor(() => expect(webView().commands).toEqual(['reload']));
   });
 
   it('a packaged page has no refresh action and loads from the packaged folder with the safe settings', () => {
@@ -199,11 +199,11 @@ describe('WebViewActivityWidget', () => {
     added.mockRestore();
   });
 
-  it('a pull to refresh reloads and stops when the page has loaded', () => {
+  it('a pull to refresh reloads and stops when the page has loaded', async () => {
     renderWebView(ROUTE_WEBSITE);
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
     act(() => pull().onRefresh());
-    expect(webView().commands).toEqual(['reload']);
+    await waitFor(() => expect(webView().commands).toEqual(['reload']));
     expect(pull().refreshing).toBe(true);
     progress(1);
     expect(pull().refreshing).toBe(false);

@@ -174,6 +174,7 @@ function WebViewContent({ model, cubit }: { model: WebViewModel; cubit: WebViewC
     <View style={styles.fill}>
       <EmbeddedWebView
         testID="web-view"
+        title={model.title}
         uri={uri}
         onCreated={onCreated}
         onProgress={onProgress}

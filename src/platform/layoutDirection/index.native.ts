@@ -11,5 +11,10 @@ export function createLayoutDirection(): LayoutDirection {
       I18nManager.allowRTL(rightToLeft);
       I18nManager.forceRTL(rightToLeft);
     },
+    get isRightToLeft() {
+      return I18nManager.isRTL;
+    },
+    // React Native swaps left and right itself in a mirrored layout.
+    textAlignStart: 'left',
   } satisfies LayoutDirection;
 }

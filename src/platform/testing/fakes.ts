@@ -123,6 +123,12 @@ export class FakeLayoutDirection implements LayoutDirection {
   apply(rightToLeft: boolean): void {
     this.rightToLeft = rightToLeft;
   }
+  get isRightToLeft(): boolean {
+    return this.rightToLeft === true;
+  }
+  get textAlignStart(): 'left' | 'right' {
+    return this.isRightToLeft ? 'right' : 'left';
+  }
 }
 
 export class RecordingDiagnostics implements DiagnosticsSink {

@@ -6,6 +6,20 @@ import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 export type { EmbeddedWebViewProps, WebViewController } from './types';
 
+/**
+ * No top navigation, no popups: a framed page cannot take the app away or open windows, and
+ * the browser refuses its launches of other schemes itself. Without that refusal one such
+ * launch leaves the browser's external-app prompt pending, and the whole tab stops taking
+ * clicks. Same origin stays so the app can check the links of its own packaged pages; with
+ * scripts as well, a same-origin page could lift the sandbox, which is why only the app's own
+ * packaged pages are same-origin.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+// A reachability check that hears nothing in this time counts as a failed load.
+const REACHABILITY_TIMEOUT_MS = 15000;
+
 /** The document inside the frame, when the browser lets the app see it (same origin only). */
 function frameDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -15,66 +29,150 @@ function frameDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
+function resolve(raw: string, base: string): string {
+  try {
+    return new URL(raw.trim(), base).href;
+  } catch {
+    return raw;
+  }
+}
+
+/** Where a tapped link (HTML or SVG anchor, image-map area) leads; null when it leads nowhere. */
+export function linkTarget(target: EventTarget | null): string | null {
+  const element = target as Element | null;
+  const link = element?.closest?.('a, area') ?? null;
+  if (!link) return null;
+  // SVG anchors keep their address in an animated string, or in the old xlink attribute.
+  const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+  return raw === null ? null : resolve(raw, link.baseURI);
+}
+
+/** Where a form submission goes. Read from the attributes: a field named "action" shadows the property. */
+export function formTarget(form: HTMLFormElement, submitter: Element | null): { url: string; get: boolean } {
+  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+  return { url: resolve(action, form.baseURI), get: method !== 'post' && method !== 'dialog' };
+}
+
+/** The address a query form submits to: its action with the fields as the whole query. */
+function withQuery(action: string, fields: FormData): string {
+  try {
+    const url = new URL(action);
+    url.search = new URLSearchParams([...fields].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])).toString();
+    return url.href;
+  } catch {
+    return action;
+  }
+}
+
+function isCrossOriginWeb(url: string): boolean {
+  try {
+    const u = new URL(url, window.location.href);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The browser's web view: an iframe. Navigations go through `location.replace`, so the frame
- * adds nothing to the browser's own history; the app keeps the page history itself. Pages of
- * another origin are opaque: their own link taps, titles and load failures cannot be seen.
+ * Whether a page of another origin answers at all. The frame hides its load failures from the
+ * app (the browser shows its own error page instead), so a failed opaque request stands in.
+ */
+async function reachable(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REACHABILITY_TIMEOUT_MS);
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The browser's web view: a sandboxed iframe. Navigations go through `location.replace`, so the
+ * frame adds nothing to the browser's own history; the app keeps the page history itself. Pages
+ * of another origin are opaque: their own link taps and titles cannot be seen, and their load
+ * failures only through the reachability check made before each load.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element {
-  const { onCreated, onProgress, onLoadStop, onShouldStartLoad } = props;
+  const { onCreated, onProgress, onLoadStop, onLoadError, onShouldStartLoad } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [history] = useState(() => new PageHistory());
-  // The address set on the frame when it was first made; later loads are imperative.
   const [initialUri] = useState(props.uri);
+  // A page of another origin is checked before the frame gets it, so the frame starts empty.
+  const [initialSrc] = useState(() => (isCrossOriginWeb(initialUri) ? undefined : initialUri));
   const expected = useRef<string>(initialUri);
-  const shouldStart = useRef(onShouldStartLoad);
+  // Loads of the empty frame, before the first address is handed over, are not pages.
+  const started = useRef(initialSrc !== undefined);
+  const handedOver = useRef(initialSrc !== undefined);
+  const loadSeq = useRef(0);
+  const callbacks = useRef({ onShouldStartLoad, onLoadError });
   useEffect(() => {
-    shouldStart.current = onShouldStartLoad;
-  }, [onShouldStartLoad]);
+    callbacks.current = { onShouldStartLoad, onLoadError };
+  }, [onShouldStartLoad, onLoadError]);
 
   const navigate = useCallback(
-    (url: string) => {
-      const w = frame.current?.contentWindow;
-      if (!w) return;
+    async (url: string) => {
+      if (!frame.current?.contentWindow) return;
+      const seq = ++loadSeq.current;
       expected.current = url;
       onProgress(0);
+      if (isCrossOriginWeb(url) && !(await reachable(url))) {
+        if (seq !== loadSeq.current) return;
+        // The failed address is a page of the history, as in a native view: back skips both.
+        history.visit(url);
+        callbacks.current.onLoadError(-2, 'The page could not be reached', url);
+        return;
+      }
+      const w = frame.current?.contentWindow;
+      if (seq !== loadSeq.current || !w) return;
+      started.current = true;
       w.location.replace(url);
     },
-    [onProgress],
+    [history, onProgress],
   );
   const controller = useMemo<WebViewController>(
     () => ({
-      reload() {
-        const current = history.currentUrl ?? initialUri;
-        const w = frame.current?.contentWindow;
-        if (!w) return;
-        onProgress(0);
-        expected.current = current;
-        w.location.replace(current);
-      },
-      loadUrl: (url) => navigate(url),
+      reload: () => void navigate(history.currentUrl ?? initialUri),
+      loadUrl: (url) => void navigate(url),
       currentUrl: async () => history.currentUrl,
       canGoBackOrForward: async (steps) => history.canGo(steps),
       async goBackOrForward(steps) {
         const target = history.beginJump(steps);
-        if (target !== null) navigate(target);
+        if (target !== null) await navigate(target);
       },
     }),
-    [history, initialUri, navigate, onProgress],
+    [history, initialUri, navigate],
   );
 
   const attach = useCallback(
     (element: HTMLIFrameElement | null) => {
       frame.current = element;
-      if (element) {
-        onProgress(0);
-        onCreated(controller);
+      if (!element) return;
+      onProgress(0);
+      onCreated(controller);
+      // The ref runs again whenever the callbacks change; the first address goes out once.
+      if (!handedOver.current) {
+        handedOver.current = true;
+        void navigate(initialUri);
       }
     },
-    [controller, onCreated, onProgress],
+    [controller, initialUri, navigate, onCreated, onProgress],
+  );
+
+  const offer = useCallback(
+    (url: string): boolean => {
+      const check = callbacks.current.onShouldStartLoad;
+      return !check || check(url);
+    },
+    [],
   );
 
   const onLoad = useCallback(() => {
+    if (!started.current) return;
     const doc = frameDocument(frame.current);
     // A page of another origin does not tell its address; it is the one last asked for.
     const url = doc ? doc.location.href : expected.current;
@@ -83,26 +181,45 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
       doc.addEventListener(
         'click',
         (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!link || event.defaultPrevented) return;
-          const check = shouldStart.current;
+          if (event.defaultPrevented) return;
+          const url = linkTarget(event.target);
+          if (url === null) return;
           event.preventDefault();
-          if (check && !check(link.href)) return;
-          navigate(link.href);
+          if (offer(url)) void navigate(url);
+        },
+        true,
+      );
+      doc.addEventListener(
+        'submit',
+        (event) => {
+          if (event.defaultPrevented) return;
+          const form = event.target as HTMLFormElement;
+          const submitter = (event as SubmitEvent).submitter ?? null;
+          const target = formTarget(form, submitter);
+          if (!target.get) {
+            // A posted form goes as the browser sends it, once its address passes the check.
+            if (!offer(target.url)) event.preventDefault();
+            return;
+          }
+          // A query form becomes one more address of the history, like a link.
+          event.preventDefault();
+          const url = withQuery(target.url, new FormData(form, submitter));
+          if (offer(url)) void navigate(url);
         },
         true,
       );
     }
     onProgress(100);
     onLoadStop();
-  }, [history, navigate, onLoadStop, onProgress]);
+  }, [history, navigate, offer, onLoadStop, onProgress]);
 
   return (
     <View style={styles.fill} testID={props.testID}>
       <iframe
         ref={attach}
-        src={initialUri}
-        title={props.testID ?? 'web view'}
+        src={initialSrc}
+        title={props.title ?? 'Web page'}
+        sandbox={FRAME_SANDBOX}
         onLoad={onLoad}
         allow="autoplay"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

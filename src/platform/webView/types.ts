@@ -30,6 +30,8 @@ export interface EmbeddedWebViewProps {
   /** Asked before a navigation the page starts; false cancels it. */
   onShouldStartLoad?(url: string): boolean;
   pullToRefresh: PullToRefreshProps;
+  /** The frame's accessible name on the web. */
+  title?: string;
   /** Android: zoom out to fit the page's width. */
   overviewMode?: boolean;
   testID?: string;

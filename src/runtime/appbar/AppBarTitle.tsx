@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { service } from '../../platform/services';
 import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
 
@@ -8,7 +9,7 @@ import { toTextStyle } from '../config/theme/textStyle';
 export function AppBarTitle({ text }: { text: string }): React.JSX.Element {
   const style = useTheme().appBarTheme.titleTextStyle;
   return (
-    <Text role="heading" aria-level={1} numberOfLines={1} style={toTextStyle(style)}>
+    <Text role="heading" aria-level={1} numberOfLines={1} style={[toTextStyle(style), { textAlign: service('layoutDirection').textAlignStart }]}>
       {text}
     </Text>
   );

@@ -8,7 +8,7 @@ import type { AppBarAction } from './AppBarAction';
 import { AppBarActions } from './AppBarActions';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from './AppBarHelpers';
 import { IconButton } from './IconButton';
-import { BACK_ARROW, GlyphIcon, MENU_GLYPH } from './Icons';
+import { BACK_ARROW, DirectionalIcon, GlyphIcon, MENU_GLYPH } from './Icons';
 
 /** Set by a screen that carries a drawer, so the bar's leading control opens it. */
 export const DrawerOpener = createContext<(() => void) | null>(null);
@@ -43,10 +43,14 @@ export function AppBarToolbar({ title, automaticallyImplyLeading, actions, title
   } else if (automaticallyImplyLeading && navigation.canGoBack()) {
     leading = (
       <IconButton label="Back" tooltip="Back" onPress={() => navigation.goBack()}>
-        <GlyphIcon glyph={BACK_ARROW} color={iconColor} size={Math.min(icons.size, 28)} />
+        <DirectionalIcon>
+          <GlyphIcon glyph={BACK_ARROW} color={iconColor} size={Math.min(icons.size, 28)} />
+        </DirectionalIcon>
       </IconButton>
     );
   }
+  // A toolbar faded out completely keeps its place but nothing in it can be reached.
+  if (opacity <= 0) return <View style={styles.toolbar} />;
   return (
     <View style={[styles.toolbar, { opacity }]}>
       {leading ? <View style={styles.leading}>{leading}</View> : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -55,8 +55,11 @@ describe('AppBarWithSearchBar', () => {
     t.queries.length = 0;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
     expect(t.queries).toEqual(['abc', '']);
-    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true }).props.value).toBe('');
     expect(t.bloc().isOpen).toBe(false);
+    // Closed, the field leaves the tree; it comes back empty.
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+    await t.open();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   it('sends every change of the text', async () => {
@@ -73,8 +76,11 @@ describe('AppBarWithSearchBar', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'abc');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close search' })));
     expect(t.queries.at(-1)).toBe('');
-    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true }).props.value).toBe('');
     expect(t.bloc().isOpen).toBe(false);
+    // Closed, the field leaves the tree; it comes back empty.
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+    await t.open();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
 
   it('closes an open bar on back and keeps the screen; the next back leaves it', async () => {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { service } from '../../platform/services';
+
 // No icon font ships with the app: icons are drawn from views and plain glyphs.
 interface IconProps {
   color: string;
@@ -62,6 +64,12 @@ export function GlyphIcon({ glyph, color, size = 24 }: IconProps & { glyph: stri
 }
 
 export const BACK_ARROW = '\u2190';
+
+/** Wraps an icon that points along the reading direction, so it points the other way when mirrored. */
+export function DirectionalIcon({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={service('layoutDirection').isRightToLeft ? mirrored : undefined}>{children}</View>;
+}
+const mirrored = { transform: [{ scaleX: -1 }] };
 export const MENU_GLYPH = '\u2630';
 export const OVERFLOW_GLYPH = '\u22EE';
 

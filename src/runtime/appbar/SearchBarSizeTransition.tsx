@@ -8,6 +8,10 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** Reveals its child horizontally, clipping it on the right while it stays anchored left. */
 export function SearchBarSizeTransition({ open, width, children }: { open: boolean; width: number; children: ReactNode }): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
+  // A closed bar takes no width, and its field and buttons leave the tab order and the
+  // accessibility tree with it; the field focuses itself when it comes back.
+  const [rendered, setRendered] = useState(open);
+  if (open && !rendered) setRendered(true);
   const animatedTo = useRef(0);
   useEffect(() => {
     // Only a change animates: a closed bar is not moved to closed on mount.
@@ -15,7 +19,9 @@ export function SearchBarSizeTransition({ open, width, children }: { open: boole
     if (target === animatedTo.current) return;
     animatedTo.current = target;
     const animation = Animated.timing(progress, { toValue: target, duration: SIZE_TRANSITION_MS, easing: EASE, useNativeDriver: false });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !open) setRendered(false);
+    });
     return () => animation.stop();
   }, [open, progress]);
   const animatedWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
@@ -27,7 +33,7 @@ export function SearchBarSizeTransition({ open, width, children }: { open: boole
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!open}
     >
-      <View style={{ width }}>{children}</View>
+      {rendered ? <View style={{ width }}>{children}</View> : null}
     </Animated.View>
   );
 }

@@ -7,7 +7,7 @@ import { toTextStyle } from '../config/theme/textStyle';
 import { useProvided } from '../state/HolderProvider';
 import { useHolderState } from '../state/useHolderState';
 import { IconButton } from './IconButton';
-import { BACK_ARROW, GlyphIcon, SearchIcon } from './Icons';
+import { BACK_ARROW, DirectionalIcon, GlyphIcon, SearchIcon } from './Icons';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './SearchBarBloc';
 
 /** The search bar's text field: every change, and every closing of the bar, goes to `onSearch`. */
@@ -55,7 +55,9 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <GlyphIcon glyph={BACK_ARROW} color={primary} />
+        <DirectionalIcon>
+          <GlyphIcon glyph={BACK_ARROW} color={primary} />
+        </DirectionalIcon>
       </IconButton>
       <TextInput
         ref={input}

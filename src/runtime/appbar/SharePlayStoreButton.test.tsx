@@ -6,14 +6,14 @@ import { podcastFixture } from '../testing/fixtures';
 import { renderScreens } from '../testing/testHarness';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeShareSheet } from '../../platform/testing/FakeShareSheet';
+import { Snackbar } from '../dialogs/Snackbar';
 import { SharePlayStoreButton } from './SharePlayStoreButton';
 import type { AppBarAction } from './AppBarAction';
 
 const plain = (key: string): AppBarAction => ({ key, icon: () => <></>, menuItem: { title: key, height: 48, onSelected: () => undefined } });
 
-function setUp(actions: AppBarAction[]) {
+function setUp(actions: AppBarAction[], shareSheet = new FakeShareSheet()) {
   resetServices();
-  const shareSheet = new FakeShareSheet();
   installServices({ shareSheet });
   renderScreens({ s: () => <BaseActivityWidget model={podcastFixture().copyWith({ appBarActions: actions })} /> }, 's');
   return shareSheet;
@@ -34,5 +34,19 @@ describe('SharePlayStoreButton', () => {
     fireEvent.press(screen.getByLabelText('More options'));
     await act(async () => fireEvent.press(screen.getByText('Share')));
     expect(shareSheet.shared).toEqual([expected]);
+  });
+
+  it.each([
+    ['the sheet took the link', new FakeShareSheet(null, 'shared'), null],
+    ['the user dismissed the sheet', new FakeShareSheet(null, 'dismissed'), null],
+    ['the link went to the clipboard', new FakeShareSheet(null, 'copied'), 'Link copied to the clipboard'],
+    ['neither works', new FakeShareSheet(new Error('Share is not supported in this browser')), `Sharing is not available here. The link: ${expected.text}`],
+  ])('says what happened when %s', async (_what, shareSheet, message) => {
+    setUp([new SharePlayStoreButton()], shareSheet);
+    const shown: (string | null)[] = [];
+    const sub = Snackbar.instance.stream.subscribe((m) => shown.push(m?.text ?? null));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    sub.unsubscribe();
+    expect(shown).toEqual(message === null ? [] : [message]);
   });
 });

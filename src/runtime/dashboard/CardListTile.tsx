@@ -63,7 +63,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         {picture ? (
           <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
             {failed ? (
-              <View style={styles.broken} accessibilityLabel="Image not supported">
+              <View style={styles.broken} role="img" accessibilityLabel="Image not supported">
                 <Text style={{ color: cssColor(theme.unselectedWidgetColor), fontSize: 28 }}>{'\u{1F5BC}'}</Text>
               </View>
             ) : (
@@ -71,6 +71,8 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
                 source={{ uri: picture }}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
+                // The row's text names it; the picture adds nothing to read out.
+                accessibilityLabel=""
                 onError={() => setFailed(true)}
               />
             )}

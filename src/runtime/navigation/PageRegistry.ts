@@ -5,6 +5,8 @@ export const PAGE_SCREEN = '__page';
 
 export interface PageParams {
   pageId: string;
+  /** The route name of the screen the page belongs to; a reload shows that screen. */
+  from?: string;
 }
 
 /**
