@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -26,15 +26,7 @@ function fixtures() {
       counts.missing++;
       return route.fulfill({ status: 404, body: '' });
     }
-    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
-    if (!range) return route.fulfill({ status: 200, body, headers: { 'content-type': 'audio/wav', 'accept-ranges': 'bytes' } });
-    const start = Number(range[1]);
-    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-    return route.fulfill({
-      status: 206,
-      body: body.subarray(start, end + 1),
-      headers: { 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` },
-    });
+    return fulfillWithRanges(route, body, 'audio/wav');
   };
   return {
     counts,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -18,15 +18,7 @@ async function serveAudio(route) {
   const name = new URL(route.request().url()).pathname.split('/').pop();
   const body = audio[name];
   if (!body) return route.fulfill({ status: 404, body: '' });
-  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
-  if (!range) return route.fulfill({ status: 200, body, headers: { 'content-type': 'audio/wav', 'accept-ranges': 'bytes' } });
-  const start = Number(range[1]);
-  const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-  return route.fulfill({
-    status: 206,
-    body: body.subarray(start, end + 1),
-    headers: { 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` },
-  });
+  return fulfillWithRanges(route, body, 'audio/wav');
 }
 
 /** Feed answers that a test can switch between: 'ok', 'offline' or an HTTP status. */
