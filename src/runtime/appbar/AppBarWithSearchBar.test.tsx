@@ -47,9 +47,6 @@ function setUp() {
   return { ...utils, queries, open, bloc: () => seen.bloc! };
 }
 
-// The closing animation runs on real timers; on a slow machine it can take seconds.
-jest.setTimeout(40_000);
-
 describe('AppBarWithSearchBar', () => {
   it('sends the text, then the empty text when the magnifier closes the bar, and ends empty', async () => {
     const t = setUp();
@@ -60,7 +57,7 @@ describe('AppBarWithSearchBar', () => {
     expect(t.queries).toEqual(['abc', '']);
     expect(t.bloc().isOpen).toBe(false);
     // Closed, the field leaves the tree; it comes back empty.
-    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
     await t.open();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
@@ -81,7 +78,7 @@ describe('AppBarWithSearchBar', () => {
     expect(t.queries.at(-1)).toBe('');
     expect(t.bloc().isOpen).toBe(false);
     // Closed, the field leaves the tree; it comes back empty.
-    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
     await t.open();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
