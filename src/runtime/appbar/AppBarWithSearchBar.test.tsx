@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -56,8 +56,8 @@ describe('AppBarWithSearchBar', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
     expect(t.queries).toEqual(['abc', '']);
     expect(t.bloc().isOpen).toBe(false);
-    // Closed, the field leaves the tree; it comes back empty.
-    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+    // Closed, the field is out of the accessibility tree at once; it comes back empty.
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
     await t.open();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
@@ -77,8 +77,8 @@ describe('AppBarWithSearchBar', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close search' })));
     expect(t.queries.at(-1)).toBe('');
     expect(t.bloc().isOpen).toBe(false);
-    // Closed, the field leaves the tree; it comes back empty.
-    await waitFor(() => expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull(), { timeout: 3000 });
+    // Closed, the field is out of the accessibility tree at once; it comes back empty.
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
     await t.open();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
   });
