@@ -42,11 +42,13 @@ function chunks(out: string) {
 }
 
 /**
- * Milliseconds from navigation start to the frame in which `selector` (or an element whose text
- * is `text`) is first in the page, and the page's first contentful paint.
+ * Milliseconds from navigation start to the frame in which `selector` (or an element under the
+ * app's root whose text is `text`) is first in the page, and the page's first contentful paint.
+ * Only the root counts: the blank app's name is also its document title, which is in the page
+ * before any script has run.
  */
 const WATCH = (selector: string | null, text: string | null) => `(() => {
-  const found = () => ${selector ? `document.querySelector(${JSON.stringify(selector)})` : `document.evaluate(${JSON.stringify(`//*[text()='${text}']`)}, document, null, 9, null).singleNodeValue`};
+  const found = () => ${selector ? `document.querySelector(${JSON.stringify(selector)})` : `document.evaluate(${JSON.stringify(`//*[@id='root']//*[text()='${text}']`)}, document, null, 9, null).singleNodeValue`};
   const start = () => new MutationObserver((_m, observer) => {
     if (!found()) return;
     observer.disconnect();
