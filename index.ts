@@ -4,5 +4,7 @@ import { appAdsStartUp } from './src/builder/appAdsStartUp';
 import { AppHost, loadFonts, mountRoot } from './src/builder/AppHost';
 import { main } from './src/builder/main';
 
-registerRootComponent(AppHost);
+// Start-up runs first so that the font faces are already downloading while the toolkit's
+// modules evaluate and the root view is registered; the root mounts once start-up hands it over.
 void main({ mount: mountRoot, loadFonts, adsStartUp: appAdsStartUp });
+registerRootComponent(AppHost);

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DashboardCard, type DashboardWidget, type StaggeredTile } from '../runtime/dashboard/DashboardWidget';
 import { AdCardFailureContext } from './AdCardFailure';
@@ -18,7 +18,9 @@ export function SliverDashboardStaggeredGrid({ cards, columnCount }: { cards: re
     currentlyDisplayedWidgets: [...cards],
     currentStaggeredTiles: cards.map((c) => c.tile),
   }));
-  const [width, setWidth] = useState(0);
+  // The grid spans the screen, so the window's width lays out the first frame; the measured
+  // width replaces it if it differs.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // A failed ad card rebuilds the grid; no ad card kind exists yet, so the list itself stays.
   const [, setAdFailures] = useState(0);
   const onAdCardFailed = useCallback(() => setAdFailures((n) => n + 1), []);

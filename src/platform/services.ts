@@ -41,25 +41,28 @@ export interface Services {
 
 type Factories = { [K in keyof Services]: () => Services[K] };
 
+// Each factory calls its adapter's creator only when the port is first used. With inline
+// requires the adapter module (and the SDK behind it) is then evaluated at that moment too, not
+// when the app starts; a bare reference here (`ads: createAdsSdk`) would evaluate them all.
 const factories: Factories = {
-  errorReporting: createErrorReporting,
-  appPlatform: createAppPlatform,
-  eventAnalytics: createEventAnalytics,
-  preferences: createPreferenceStore,
-  locales: createDeviceLocales,
-  layoutDirection: createLayoutDirection,
-  shareSheet: createShareSheet,
-  orientation: createOrientationLock,
-  urlLauncher: createUrlLauncher,
-  audioEngine: createAudioEngine,
-  mediaService: createMediaService,
-  assetFiles: createAssetFiles,
+  errorReporting: () => createErrorReporting(),
+  appPlatform: () => createAppPlatform(),
+  eventAnalytics: () => createEventAnalytics(),
+  preferences: () => createPreferenceStore(),
+  locales: () => createDeviceLocales(),
+  layoutDirection: () => createLayoutDirection(),
+  shareSheet: () => createShareSheet(),
+  orientation: () => createOrientationLock(),
+  urlLauncher: () => createUrlLauncher(),
+  audioEngine: () => createAudioEngine(),
+  mediaService: () => createMediaService(),
+  assetFiles: () => createAssetFiles(),
   http: () => createHttpClient(),
-  fileCache: createFileCache,
-  packagedPages: createPackagedPages,
-  ads: createAdsSdk,
-  appLifecycle: createAppLifecycle,
-  ids: createIdSource,
+  fileCache: () => createFileCache(),
+  packagedPages: () => createPackagedPages(),
+  ads: () => createAdsSdk(),
+  appLifecycle: () => createAppLifecycle(),
+  ids: () => createIdSource(),
 };
 
 const instances: Partial<Services> = {};
