@@ -18,6 +18,7 @@ import { CustomActionHelper } from './CustomActionHelper';
 import { ErrorState } from './ErrorState';
 import { MediaItem } from './MediaItem';
 import { MediaControl, type AudioProcessingState } from './PlaybackState';
+import '../platform/audioServices';
 
 const SKIP_INTERVAL = 10_000;
 

@@ -3,6 +3,7 @@ import { service } from '../platform/services';
 import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import type { MediaItem } from './MediaItem';
 import { PodcastAudioHandler } from './PodcastAudioHandler';
+import '../platform/audioServices';
 
 export function audioServiceConfig(channelId: string): MediaServiceConfig {
   return {

@@ -26,3 +26,16 @@ describe('service', () => {
     expect(createShareSheet).toHaveBeenCalledTimes(1);
   });
 });
+
+it("creates the player's ports only once the player's code has handed their adapters over", () => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh registry, before the player's code has loaded
+    const fresh = require('./services') as typeof import('./services');
+    expect(() => fresh.service('ids')).toThrow('The ids adapter is not loaded');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- what the player's code does when it loads
+    require('./audioServices');
+    const ids = fresh.service('ids');
+    expect(fresh.service('ids')).toBe(ids);
+  });
+});
+

@@ -2,15 +2,15 @@ import { createAdsSdk, type AdsSdk } from './ads';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createAppPlatform, type AppPlatform } from './appPlatform';
 import { createAssetFiles, type AssetFiles } from './assetFiles';
-import { createAudioEngine, type AudioEngine } from './audioEngine';
+import type { AudioEngine } from './audioEngine';
 import { createErrorReporting, type ErrorReporting } from './errorReporting';
 import { createEventAnalytics, type EventAnalytics } from './eventAnalytics';
 import { createFileCache, type FileCache } from './fileCache';
 import { createHttpClient, type HttpClient } from './http';
-import { createIdSource, type IdSource } from './ids';
+import type { IdSource } from './ids';
 import { createLayoutDirection, type LayoutDirection } from './layoutDirection';
 import { createDeviceLocales, type DeviceLocales } from './locales';
-import { createMediaService, type MediaService } from './mediaService';
+import type { MediaService } from './mediaService';
 import { createOrientationLock, type OrientationLock } from './orientation';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createShareSheet, type ShareSheet } from './share';
@@ -41,6 +41,23 @@ export interface Services {
 
 type Factories = { [K in keyof Services]: () => Services[K] };
 
+// The audio engine, the media service and the id source serve only the player, whose code
+// loads with the podcast screens: their adapters are handed over by `./audioServices`, which
+// that code imports, so expo-audio stays out of the first chunk.
+const provided: Partial<Factories> = {};
+
+export function provideFactories(more: Partial<Factories>): void {
+  Object.assign(provided, more);
+}
+
+function byLoadedCode<K extends keyof Services>(name: K): () => Services[K] {
+  return () => {
+    const create = provided[name];
+    if (!create) throw new Error(`The ${name} adapter is not loaded`);
+    return create();
+  };
+}
+
 // Each factory calls its adapter's creator only when the port is first used. With inline
 // requires the adapter module (and the SDK behind it) is then evaluated at that moment too, not
 // when the app starts; a bare reference here (`ads: createAdsSdk`) would evaluate them all.
@@ -54,15 +71,15 @@ const factories: Factories = {
   shareSheet: () => createShareSheet(),
   orientation: () => createOrientationLock(),
   urlLauncher: () => createUrlLauncher(),
-  audioEngine: () => createAudioEngine(),
-  mediaService: () => createMediaService(),
+  audioEngine: byLoadedCode('audioEngine'),
+  mediaService: byLoadedCode('mediaService'),
   assetFiles: () => createAssetFiles(),
   http: () => createHttpClient(),
   fileCache: () => createFileCache(),
   packagedPages: () => createPackagedPages(),
   ads: () => createAdsSdk(),
   appLifecycle: () => createAppLifecycle(),
-  ids: () => createIdSource(),
+  ids: byLoadedCode('ids'),
 };
 
 const instances: Partial<Services> = {};
