@@ -123,7 +123,9 @@ describe('start-up', () => {
     render(t.root()!);
     await act(flush);
     expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
-    expect(screen.getByText('Dev Podcasts')).toBeTruthy();
+    // The app bar's title, and the grid's first card: the grid lays out at once.
+    expect(screen.getAllByText('Dev Podcasts')).toHaveLength(2);
+    expect(screen.getByTestId('dashboard-cell-0')).toBeTruthy();
   });
 });
 
