@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
@@ -20,12 +20,14 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
     isPlayerActive: s.isPlayerActive,
     duration: s.duration,
   }));
-  // Asked on every rebuild: the player's hook has side effects that depend on it (it tells the
-  // notification the track's duration once known).
-  const action = useMemo(
-    () => (shown.isPlayerActive ? (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()) : null),
-    [shown, direction, cubit],
-  );
+  // Asked after every rebuild, not while rendering: the player's hook has side effects (it restores
+  // the saved position and tells the notification the track's duration once known), and a render
+  // may run more than once or be thrown away.
+  const [action, setAction] = useState<(() => void | Promise<void>) | null>(null);
+  useEffect(() => {
+    const next = shown.isPlayerActive ? (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()) : null;
+    setAction(() => next);
+  }, [shown, direction, cubit]);
   return (
     <Pressable
       testID={`${direction}-track`}

@@ -1,11 +1,12 @@
 import React, { useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import { ScopeBridge, useScope } from '../state/HolderProvider';
-import { CORNER, outlineBoxes } from './CustomClipPath';
+import { customClipPath, outlineBoxes, pathData, type ClipInput } from './CustomClipPath';
 
 interface Measured {
   left: number;
@@ -48,18 +49,22 @@ export function AnchoredDialog({
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const insetTop = useSafeAreaInsets().top;
-  const boxes = anchor
-    ? outlineBoxes({ width, height: height - insetTop, anchor: { x: anchor.left, y: anchor.top + anchor.height }, anchorWidth: anchor.width, anchorHeight: anchor.height })
+  const clip: ClipInput | null = anchor
+    ? { width, height: height - insetTop, anchor: { x: anchor.left, y: anchor.top + anchor.height }, anchorWidth: anchor.width, anchorHeight: anchor.height }
     : null;
+  const panelBox = clip ? outlineBoxes(clip).panel : null;
   const fill = cssColor(theme.colorScheme.background);
   return (
     <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
-          {boxes && anchor ? (
+          {clip && panelBox && anchor ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <View style={[styles.shape, { top: insetTop + boxes.tab.top, left: boxes.tab.left, width: boxes.tab.width, height: boxes.tab.height + CORNER, backgroundColor: fill }]} />
-              <View style={[styles.shape, { top: insetTop + boxes.panel.top, left: boxes.panel.left, width: boxes.panel.width, height: boxes.panel.height, backgroundColor: fill }]}>
+              {/* The surface: one path around the tab and the panel, drawn under the content it frames. */}
+              <Svg testID="anchored-dialog-outline" style={[styles.outline, { top: insetTop }]} width={clip.width} height={clip.height} pointerEvents="none" aria-hidden>
+                <Path d={pathData(customClipPath(clip))} fill={fill} />
+              </Svg>
+              <View style={[styles.panelBox, { top: insetTop + panelBox.top, left: panelBox.left, width: panelBox.width, height: panelBox.height }]}>
                 <Pressable style={styles.panel} onPress={() => undefined}>
                   {panel}
                 </Pressable>
@@ -82,6 +87,7 @@ export function AnchoredDialog({
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  shape: { position: 'absolute', borderRadius: CORNER, overflow: 'hidden' },
+  outline: { position: 'absolute', left: 0 },
+  panelBox: { position: 'absolute', overflow: 'hidden' },
   panel: { flex: 1 },
 });
