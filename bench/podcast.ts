@@ -83,8 +83,9 @@ async function playerOpenTimes(browser: Browser, url: string, episodes: number) 
   for (let round = 0; round < ROUNDS; round++) {
     const { page, context } = await openPodcastList(browser, url, feed);
     await page.getByLabel('localfirst.fm', { exact: true }).click();
-    const first = page.getByRole('button', { name: new RegExp(`^Episode ${episodes}:`) });
-    await first.waitFor({ timeout: 60000 });
+    const first = page.getByRole('button', { name: new RegExp(`Episode ${episodes}:`) }).first();
+    await first.waitFor({ timeout: 120000 });
+    await page.waitForTimeout(300);
     await page.evaluate(TAP_CLOCK);
     // Shown means the player's controls with the episode's title, not its loading spinner.
     await page.evaluate(
