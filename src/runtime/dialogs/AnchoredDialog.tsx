@@ -1,12 +1,14 @@
-import React, { useState, type ReactNode, type RefObject } from 'react';
+import React, { Suspense, lazy, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import { ScopeBridge, useScope } from '../state/HolderProvider';
-import { customClipPath, outlineBoxes, pathData, type ClipInput } from './CustomClipPath';
+import { outlineBoxes, type ClipInput } from './CustomClipPath';
+
+// The vector-drawing library is fetched when a dialog first opens, not with the first screen.
+const DialogOutline = lazy(() => import('./DialogOutline'));
 
 interface Measured {
   left: number;
@@ -60,10 +62,10 @@ export function AnchoredDialog({
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
           {clip && panelBox && anchor ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {/* The surface: one path around the tab and the panel, drawn under the content it frames. */}
-              <Svg testID="anchored-dialog-outline" style={[styles.outline, { top: insetTop }]} width={clip.width} height={clip.height} pointerEvents="none" aria-hidden>
-                <Path d={pathData(customClipPath(clip))} fill={fill} />
-              </Svg>
+              {/* The surface, drawn under the content it frames. */}
+              <Suspense fallback={null}>
+                <DialogOutline clip={clip} top={insetTop} fill={fill} />
+              </Suspense>
               <View style={[styles.panelBox, { top: insetTop + panelBox.top, left: panelBox.left, width: panelBox.width, height: panelBox.height }]}>
                 <Pressable style={styles.panel} onPress={() => undefined}>
                   {panel}
@@ -87,7 +89,6 @@ export function AnchoredDialog({
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  outline: { position: 'absolute', left: 0 },
   panelBox: { position: 'absolute', overflow: 'hidden' },
   panel: { flex: 1 },
 });
