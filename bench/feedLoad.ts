@@ -6,7 +6,7 @@
  *   slices. A timer that re-arms itself at 0 ms runs beside the load; the longest gap between
  *   its runs is the longest stretch in which nothing else could run.
  *
- *   npx tsx bench/feedLoad.ts
+ *   npm run bench:feed-load
  */
 import { findTimeMarks } from '../src/podcast/linkTimeMarks';
 import { htmlToBlocks } from '../src/podcast/notesHtml';

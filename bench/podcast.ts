@@ -103,6 +103,7 @@ async function playerOpenTimes(browser: Browser, url: string, episodes: number) 
 }
 
 const SCROLL_STEPS = 20;
+const SCROLL_ROUNDS = 3;
 const STEP_MS = 250;
 
 /**
@@ -178,8 +179,11 @@ async function browserFigures() {
     const list = await listFigures(browser, server.url);
     const player500 = await playerOpenTimes(browser, server.url, 500);
     const player5000 = await playerOpenTimes(browser, server.url, 5000);
-    const scroll = await scrollFigures(browser, server.url);
-    return { ...list, player500, player5000, scroll };
+    const scrolls = [];
+    for (let round = 0; round < SCROLL_ROUNDS; round++) scrolls.push(await scrollFigures(browser, server.url));
+    // The round with the median drop rate stands for all of them: one round swings with the machine.
+    const scroll = [...scrolls].sort((a, b) => a.dropped - b.dropped)[Math.floor(SCROLL_ROUNDS / 2)];
+    return { ...list, player500, player5000, scroll, scrolls };
   } finally {
     await browser.close();
     await server.close();
@@ -203,7 +207,7 @@ function engineFigures(): { seconds: number; storeAccesses: number } {
 
 async function main() {
   const engine = engineFigures();
-  const { times, mounted, perScreen, player500, player5000, scroll } = await browserFigures();
+  const { times, mounted, perScreen, player500, player5000, scroll, scrolls } = await browserFigures();
   const rounds = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
   console.log(`${ROUNDS} rounds in Chromium at 412 x 915`);
   console.log(`Tap on the podcast card to first episode row painted, 5000 episodes: median ${median(times).toFixed(0)} ms (rounds: ${rounds(times)})`);
@@ -214,9 +218,10 @@ async function main() {
   console.log(`Tap on an episode to player shown, 5000 episodes: median ${p5000.toFixed(0)} ms (rounds: ${rounds(player5000)})`);
   console.log(`Player open, 5000 / 500 episodes: ${(p5000 / p500).toFixed(2)}x`);
   console.log(
-    `Scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms: ${(scroll.dropped * 100).toFixed(0)} % of frames dropped (idle frame ${scroll.idle.toFixed(1)} ms); ` +
+ `Scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms, median of ${SCROLL_ROUNDS} rounds: ${(scroll.dropped * 100).toFixed(0)} % of frames dropped (idle frame ${scroll.idle.toFixed(1)} ms); ` +
       `${scroll.newRows} rows newly mounted, ${scroll.perRow.toFixed(1)} ms main-thread task time per row`,
   );
+  console.log(`  rounds: ${scrolls.map((r) => `${(r.dropped * 100).toFixed(0)} % / ${r.perRow.toFixed(1)} ms`).join(', ')}`);
   console.log(`Preference-store accesses in ${engine.seconds} s of steady playback: ${engine.storeAccesses} (one per ${(engine.seconds / Math.max(1, engine.storeAccesses)).toFixed(1)} s)`);
 }
 

@@ -132,3 +132,13 @@ export function fulfillWithRanges(route, body, contentType) {
     headers: { 'content-type': contentType, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` },
   });
 }
+
+/** Loads the dashboard, taps the named card (scrolled into view) and waits for the screen it opens. */
+export async function openDashboardCard(page, baseUrl, cardName, screenLabel) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  const card = page.getByLabel(cardName, { exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByLabel(screenLabel).waitFor();
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, openDashboardCard, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -34,12 +34,7 @@ async function openWebView(cardName, net = { offline: false }) {
     },
   });
   await recordWindowOpen(t.page);
-  await t.page.goto(suite.server.url);
-  await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
-  const card = t.page.getByLabel(cardName, { exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await t.page.getByLabel('Web view page').waitFor();
+  await openDashboardCard(t.page, suite.server.url, cardName, 'Web view page');
   return { ...t, documents, frame: t.page.frameLocator('iframe').last() };
 }
 

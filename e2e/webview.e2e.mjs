@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, fixtureFeeds, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, openDashboardCard, fixtureFeeds, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -20,12 +20,7 @@ async function openFromDashboard(cardName) {
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML });
     },
   });
-  await t.page.goto(suite.server.url);
-  await t.page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
-  const card = t.page.getByLabel(cardName, { exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await t.page.getByLabel('Web view page').waitFor();
+  await openDashboardCard(t.page, suite.server.url, cardName, 'Web view page');
   return { ...t, siteRequests, frame: t.page.frameLocator('iframe') };
 }
 

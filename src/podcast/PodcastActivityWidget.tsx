@@ -87,8 +87,9 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
       )),
     [push, scope, model, podcast],
   );
+  // The list re-renders every mounted cell when its window moves: stable props let the rows skip it.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
-    ({ item, index }) => <PodcastListItem episode={item} onTap={() => open(index)} />,
+    ({ item, index }) => <PodcastListItem episode={item} index={index} onOpen={open} />,
     [open],
   );
   // Rows have one fixed height, so the list places them without measuring each; only the

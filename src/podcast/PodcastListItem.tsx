@@ -14,7 +14,15 @@ const TEXT_LINE_HEIGHT = 16;
 const MAX_TEXT_LINES = 4;
 
 /** One episode of the list: picture, title, plain-text description and date; a tap opens the player. */
-export const PodcastListItem = React.memo(function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
+export const PodcastListItem = React.memo(function PodcastListItem({
+  episode,
+  index,
+  onOpen,
+}: {
+  episode: PodcastEpisode;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
   const theme = useTheme();
   const onCard = cssColor(theme.colorScheme.onSurface);
   const textAlign = service('layoutDirection').textAlignStart;
@@ -22,7 +30,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({ episode, on
   const [lines, setLines] = useState(MAX_TEXT_LINES);
   const { text, date } = episodeRowText(episode);
   return (
-    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={onTap}>
+    <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={() => onOpen(index)}>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard, textAlign }]}>
         {episode.title}
       </Text>

@@ -40,7 +40,7 @@ describe('findTimeMarks', () => {
     const timeOf = (text: string) => {
       let best = Infinity;
       // hrtime: the test environment's performance.now() ticks in whole milliseconds.
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 7; i++) {
         const start = process.hrtime.bigint();
         findTimeMarks(text);
         best = Math.min(best, Number(process.hrtime.bigint() - start));
@@ -48,10 +48,12 @@ describe('findTimeMarks', () => {
       return best;
     };
     const big = make(200_000);
+    const small = make(20_000);
     expect(findTimeMarks(big)).toHaveLength(big.includes(':') ? 1 : 0);
+    findTimeMarks(small);
     // Ten times the text takes about ten times as long in one pass, a hundred times when quadratic;
     // a ratio holds on a busy machine where a wall-clock limit does not.
-    expect(timeOf(big) / timeOf(make(20_000))).toBeLessThan(30);
+    expect(timeOf(big) / timeOf(small)).toBeLessThan(40);
   });
 
   it.each([

@@ -31,15 +31,18 @@ export const fixtureScheme = new ColorScheme(
   0xfffafafa, 0xff000000,
 );
 
+/** The type scale's sizes, smallest label to largest display. */
+export const fixtureTextSizes = {
+  displayLarge: 96, displayMedium: 60, displaySmall: 48, headlineMedium: 34, headlineSmall: 24,
+  titleLarge: 20, titleMedium: 16, titleSmall: 14, bodyLarge: 16, bodyMedium: 14, bodySmall: 12,
+  labelLarge: 14, labelSmall: 10,
+};
+
 export const fixtureTheme: ThemeData = buildGlobalTheme(fixtureScheme, {
   textFamily: 'Roboto',
   textWeight: 400,
   textStyle: 'normal',
-  sizes: {
-    displayLarge: 96, displayMedium: 60, displaySmall: 48, headlineMedium: 34, headlineSmall: 24,
-    titleLarge: 20, titleMedium: 16, titleSmall: 14, bodyLarge: 16, bodyMedium: 14, bodySmall: 12,
-    labelLarge: 14, labelSmall: 10,
-  },
+  sizes: fixtureTextSizes,
   baseColors: {},
   iconSize: 24,
   iconOpacity: 1,

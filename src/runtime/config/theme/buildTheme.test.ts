@@ -1,4 +1,4 @@
-import { fixtureScheme } from '../../testing/fixtures';
+import { fixtureScheme, fixtureTextSizes } from '../../testing/fixtures';
 import { withOpacity } from '../Color';
 import { buildActivityTheme, buildGlobalTheme } from './buildTheme';
 import { TEXT_STYLE_NAMES } from './ThemeData';
@@ -9,11 +9,7 @@ describe('themes', () => {
     textFamily: 'Roboto',
     textWeight: 300,
     textStyle: 'normal',
-    sizes: {
-      displayLarge: 96, displayMedium: 60, displaySmall: 48, headlineMedium: 34, headlineSmall: 24,
-      titleLarge: 20, titleMedium: 16, titleSmall: 14, bodyLarge: 16, bodyMedium: 14, bodySmall: 12,
-      labelLarge: 14, labelSmall: 10,
-    },
+    sizes: fixtureTextSizes,
     baseColors: {},
     iconSize: 20,
     iconOpacity: 1,
