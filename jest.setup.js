@@ -47,3 +47,10 @@ jest.mock('@sentry/react-native', () => ({
 
 // The ads SDK's native modules do not exist in Jest.
 jest.mock('react-native-google-mobile-ads', () => require('./src/platform/testing/googleMobileAdsMock'));
+
+// The app loads its icon faces before a screen shows them; tests start with them loaded, so an
+// icon draws its glyph on its first render as it does in the app.
+require('expo-font').loadAsync({
+  ...require('./src/runtime/icons/MaterialIcon').MATERIAL_ICON_FONT,
+  ...require('./src/runtime/icons/ConfiguredIcon').CONFIGURED_ICON_FONTS,
+});

@@ -44,9 +44,9 @@ for (const locale of ['ar-EG', 'he-IL']) {
     assert.equal(await textSide(page.getByText('LF Episode One', { exact: true })), 'right');
     assert.equal(await textSide(page.getByTestId('episode-text').first()), 'right');
 
-    // The arrow glyph is drawn mirrored, so it points to the right, the way back in this layout.
+    // The arrow icon is drawn mirrored, so it points to the right, the way back in this layout.
     const back = page.getByRole('button', { name: 'Back' });
-    const transform = await back.getByText('\u2190').evaluate((el) => {
+    const transform = await back.getByTestId('back-arrow').evaluate((el) => {
       for (let n = el; n; n = n.parentElement) {
         const t = getComputedStyle(n).transform;
         if (t !== 'none') return t;

@@ -60,6 +60,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The next-track control's action, or none when there is no next item. Called on each build. */
   abstract nextTrackAction(): (() => void | Promise<void>) | null;
   abstract previousTrackAction(): (() => void | Promise<void>) | null;
+  /** Whether that control has an action now; unlike the actions' hooks, it changes nothing. */
+  abstract hasTrackStep(direction: 'next' | 'previous'): boolean;
   /** Playback went from playing to paused or stopped; once per halt. */
   protected onPlaybackHalted(): void {}
   /** The engine told the current item's length (ms, 0 when unknown). */

@@ -79,6 +79,12 @@ export class TestPlayerCubit extends ActivePlayerCubit {
     this.update({ inactiveQueue: items, currentInactiveMediaItem: items[index], tracksStatus: 'tracksLoaded' });
   }
 
+  hasTrackStep(direction: 'next' | 'previous'): boolean {
+    const current = this.state.currentMediaItem;
+    const end = direction === 'next' ? this.state.queue[this.state.queue.length - 1] : this.state.queue[0];
+    return !!current && !!end && !current.equals(end) && !!this.audioHandler;
+  }
+
   private stepAction(end: MediaItem | undefined, step: () => Promise<void> | undefined): (() => Promise<void>) | null {
     const current = this.state.currentMediaItem;
     if (!current || !end || current.equals(end)) return null;

@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MATERIAL_ICON_FONT } from '../runtime/icons/MaterialIcon';
 import { FONT_ASSETS } from './fontAssets';
 
 /**
@@ -31,9 +32,12 @@ export function loadFonts(faces: readonly string[]): Promise<void> {
     notify();
   };
   const timer = setTimeout(settle, FONT_WAIT_MS);
-  const sources = Object.fromEntries(
-    faces.filter((f) => FONT_ASSETS[f] !== undefined).map((f) => [f, { uri: FONT_ASSETS[f], display: FontDisplay.SWAP }]),
-  );
+  const sources = Object.fromEntries([
+    ...faces.filter((f) => FONT_ASSETS[f] !== undefined).map((f) => [f, { uri: FONT_ASSETS[f], display: FontDisplay.SWAP }]),
+    // The icon face comes with them (a few KB), so the first screen's icons show with it; a glyph
+    // in a fallback face would be a box, so icons stay blank until their face is in.
+    ...Object.entries(MATERIAL_ICON_FONT).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  ]);
   // A face that fails to load leaves its text in the system font.
   return loadAsync(sources)
     .catch((error: unknown) => console.warn(`Fonts could not be loaded: ${String(error)}`))

@@ -14,6 +14,7 @@ import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { MaterialIcon } from '../runtime/icons/MaterialIcon';
 import { useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import { EpisodeCoverImage } from './EpisodeCoverImage';
@@ -113,17 +114,14 @@ function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcas
   );
 }
 
-/** The placeholder under the cover: a microphone drawn from views, 100 high. */
+/** The placeholder under the cover: a microphone icon of size 100. */
 function MicrophoneGlyph() {
   const theme = useTheme();
   const color = cssColor(theme.iconTheme.color);
   return (
     <View style={styles.micFrame} pointerEvents="none">
-      <View testID="microphone" aria-hidden style={[styles.mic, { opacity: 0.54 }]}>
-        <View style={[styles.micHead, { backgroundColor: color }]} />
-        <View style={[styles.micCradle, { borderColor: color }]} />
-        <View style={[styles.micStem, { backgroundColor: color }]} />
-        <View style={[styles.micBase, { backgroundColor: color }]} />
+      <View style={{ opacity: 0.54 }}>
+        <MaterialIcon name="mic" size={100} color={color} testID="microphone" />
       </View>
     </View>
   );
@@ -167,11 +165,6 @@ const styles = StyleSheet.create({
   controls: { paddingBottom: 8 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   micFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  mic: { width: 100, height: 100, alignItems: 'center' },
-  micHead: { marginTop: 8, width: 34, height: 52, borderRadius: 17 },
-  micCradle: { position: 'absolute', top: 34, width: 50, height: 36, borderWidth: 5, borderTopWidth: 0, borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
-  micStem: { marginTop: 10, width: 5, height: 14 },
-  micBase: { width: 36, height: 5, borderRadius: 2 },
   snackBar: {
     position: 'absolute',
     left: 8,

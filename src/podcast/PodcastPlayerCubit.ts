@@ -169,6 +169,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     return this.stepAction(this.state.currentIndex > 0, (h) => h.skipToPrevious());
   }
 
+  hasTrackStep(direction: 'next' | 'previous'): boolean {
+    const { currentIndex, queue, currentMediaItem } = this.state;
+    const hasNeighbour = direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
+    return currentMediaItem !== null && hasNeighbour && this.audioHandler !== null;
+  }
+
   private stepAction(
     hasNeighbour: boolean,
     step: (handler: NonNullable<ActivePlayerCubit['audioHandler']>) => Promise<void>,

@@ -3,14 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppBarAction, AppBarMenuItem } from '../runtime/appbar/AppBarAction';
 import { IconButton } from '../runtime/appbar/IconButton';
-import { GlyphIcon } from '../runtime/appbar/Icons';
+import { MaterialIcon } from '../runtime/icons/MaterialIcon';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { useHolderState } from '../runtime/state/useHolderState';
 import type { WebViewCubit } from './WebViewCubit';
 import { WebViewRefreshing } from './WebViewState';
-
-const REFRESH_GLYPH = '\u21BB';
 
 function RefreshIcon({ cubit }: { cubit: WebViewCubit }): React.JSX.Element {
   const loading = useHolderState(cubit, (s) => s instanceof WebViewRefreshing);
@@ -25,7 +23,7 @@ function RefreshIcon({ cubit }: { cubit: WebViewCubit }): React.JSX.Element {
   }
   return (
     <IconButton label="Refresh" onPress={() => void cubit.reload()}>
-      <GlyphIcon glyph={REFRESH_GLYPH} color={color} size={icons.size} />
+      <MaterialIcon name="refresh" color={color} size={icons.size} />
     </IconButton>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
@@ -20,23 +20,26 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
     isPlayerActive: s.isPlayerActive,
     duration: s.duration,
   }));
-  // Asked on every rebuild: the player's hook has side effects that depend on it (it tells the
-  // notification the track's duration once known).
-  const action = useMemo(
-    () => (shown.isPlayerActive ? (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()) : null),
-    [shown, direction, cubit],
-  );
+  // Rendering only asks whether there is a step. The player's hook has side effects (it restores
+  // the saved position and tells the notification the track's duration once known): it runs once
+  // each rebuild is on screen, and the press asks it again for the action it runs.
+  const enabled = shown.isPlayerActive && cubit.hasTrackStep(direction);
+  const ask = () => (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction());
+  useEffect(() => {
+    if (shown.isPlayerActive) void (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction());
+  }, [shown, direction, cubit]);
+  const press = () => void ask()?.();
   return (
     <Pressable
       testID={`${direction}-track`}
       accessibilityRole="button"
       aria-label={direction === 'next' ? 'Next' : 'Previous'}
-      accessibilityState={{ disabled: !action }}
-      disabled={!action}
-      onPress={action ? () => void action() : undefined}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? press : undefined}
       style={[styles.button, { padding: 8 }]}
     >
-      <SkipGlyph size={iconSize} direction={direction} color={action ? iconColor(theme) : disabledColor(theme)} />
+      <SkipGlyph size={iconSize} direction={direction} color={enabled ? iconColor(theme) : disabledColor(theme)} />
     </Pressable>
   );
 }

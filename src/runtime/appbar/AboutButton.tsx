@@ -4,7 +4,7 @@ import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ActionContext, AppBarAction } from './AppBarAction';
 import { IconButton } from './IconButton';
-import { InfoOutlineIcon } from './Icons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useActionContext } from './useActionContext';
 
 export const ABOUT_ROUTE = '/about';
@@ -15,7 +15,7 @@ function AboutIconButton(): React.JSX.Element {
   // Straight to the route: the navigation service, its listeners and its event are not involved.
   return (
     <IconButton label="About" onPress={() => context.pushNamed(ABOUT_ROUTE)}>
-      <InfoOutlineIcon color={cssColor(icons.color)} size={icons.size} />
+      <MaterialIcon name="info-outline" color={cssColor(icons.color)} size={icons.size} />
     </IconButton>
   );
 }

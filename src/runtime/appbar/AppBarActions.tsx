@@ -7,7 +7,7 @@ import { toTextStyle } from '../config/theme/textStyle';
 import type { AppBarAction } from './AppBarAction';
 import { OVERFLOW_MENU_OFFSET, layoutActions } from './actionLayout';
 import { IconButton } from './IconButton';
-import { GlyphIcon, OVERFLOW_GLYPH } from './Icons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useActionContext } from './useActionContext';
 
 /** The bar's actions: icons, and an overflow menu from the fourth action on. */
@@ -44,7 +44,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }): React.
   return (
     <View ref={button} collapsable={false}>
       <IconButton label="More options" tooltip="Show menu" onPress={open}>
-        <GlyphIcon glyph={OVERFLOW_GLYPH} color={iconColor} />
+        <MaterialIcon name="more-vert" color={iconColor} />
       </IconButton>
       <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="fade">
         <Pressable

@@ -8,7 +8,8 @@ import type { AppBarAction } from './AppBarAction';
 import { AppBarActions } from './AppBarActions';
 import { DEFAULT_APP_BAR_ELEVATION, TOOLBAR_HEIGHT } from './AppBarHelpers';
 import { IconButton } from './IconButton';
-import { BACK_ARROW, DirectionalIcon, GlyphIcon, MENU_GLYPH } from './Icons';
+import { BackArrowIcon } from './Icons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 
 /** Set by a screen that carries a drawer, so the bar's leading control opens it. */
 export const DrawerOpener = createContext<(() => void) | null>(null);
@@ -37,15 +38,13 @@ export function AppBarToolbar({ title, automaticallyImplyLeading, actions, title
   if (automaticallyImplyLeading && openDrawer) {
     leading = (
       <IconButton label="Open navigation menu" tooltip="Open navigation menu" onPress={openDrawer}>
-        <GlyphIcon glyph={MENU_GLYPH} color={iconColor} size={Math.min(icons.size, 28)} />
+        <MaterialIcon name="menu" color={iconColor} size={Math.min(icons.size, 28)} />
       </IconButton>
     );
   } else if (automaticallyImplyLeading && navigation.canGoBack()) {
     leading = (
       <IconButton label="Back" tooltip="Back" onPress={() => navigation.goBack()}>
-        <DirectionalIcon>
-          <GlyphIcon glyph={BACK_ARROW} color={iconColor} size={Math.min(icons.size, 28)} />
-        </DirectionalIcon>
+        <BackArrowIcon color={iconColor} size={Math.min(icons.size, 28)} />
       </IconButton>
     );
   }

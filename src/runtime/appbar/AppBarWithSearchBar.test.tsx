@@ -48,6 +48,10 @@ function setUp() {
 }
 
 describe('AppBarWithSearchBar', () => {
+  // The bar slides on timers: fake ones keep its frames from landing between the test's steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('sends the text, then the empty text when the magnifier closes the bar, and ends empty', async () => {
     const t = setUp();
     await t.open();

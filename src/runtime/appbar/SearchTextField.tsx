@@ -7,7 +7,8 @@ import { toTextStyle } from '../config/theme/textStyle';
 import { useProvided } from '../state/HolderProvider';
 import { useHolderState } from '../state/useHolderState';
 import { IconButton } from './IconButton';
-import { BACK_ARROW, DirectionalIcon, GlyphIcon, SearchIcon } from './Icons';
+import { BackArrowIcon } from './Icons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './SearchBarBloc';
 
 /** The search bar's text field: every change, and every closing of the bar, goes to `onSearch`. */
@@ -55,9 +56,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <DirectionalIcon>
-          <GlyphIcon glyph={BACK_ARROW} color={primary} />
-        </DirectionalIcon>
+        <BackArrowIcon color={primary} />
       </IconButton>
       <TextInput
         ref={input}
@@ -80,7 +79,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           bloc.add(new CloseSearchBarEvent());
         }}
       >
-        <SearchIcon color={primary} />
+        <MaterialIcon name="search" color={primary} />
       </IconButton>
     </View>
   );

@@ -5,7 +5,7 @@ import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import { useProvided } from '../state/HolderProvider';
 import { IconButton } from './IconButton';
-import { ShareIcon } from './Icons';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { shareStoreLink } from './shareStoreLink';
 
 /** The share icon button of the store-link action. */
@@ -14,7 +14,7 @@ export function ShareTextIconButton(): React.JSX.Element {
   const icons = useTheme().appBarTheme.actionsIconTheme;
   return (
     <IconButton label="Share" tooltip="Share" onPress={() => void shareStoreLink(appModel)}>
-      <ShareIcon color={cssColor(icons.color)} size={icons.size} />
+      <MaterialIcon name="share" color={cssColor(icons.color)} size={icons.size} />
     </IconButton>
   );
 }

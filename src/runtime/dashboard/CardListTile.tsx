@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
+import { MaterialIcon } from '../icons/MaterialIcon';
 
 export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -64,7 +65,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
           <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
             {failed ? (
               <View style={styles.broken} role="img" accessibilityLabel="Image not supported">
-                <Text style={{ color: cssColor(theme.unselectedWidgetColor), fontSize: 28 }}>{'\u{1F5BC}'}</Text>
+                <MaterialIcon name="image-not-supported" color={cssColor(theme.unselectedWidgetColor)} size={28} />
               </View>
             ) : (
               <Image

@@ -1,11 +1,14 @@
-import React, { useState, type ReactNode, type RefObject } from 'react';
+import React, { Suspense, lazy, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import { ScopeBridge, useScope } from '../state/HolderProvider';
-import { CORNER, outlineBoxes } from './CustomClipPath';
+import { outlineBoxes, type ClipInput } from './CustomClipPath';
+
+// The vector-drawing library is fetched when a dialog first opens, not with the first screen.
+const DialogOutline = lazy(() => import('./DialogOutline'));
 
 interface Measured {
   left: number;
@@ -48,18 +51,22 @@ export function AnchoredDialog({
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const insetTop = useSafeAreaInsets().top;
-  const boxes = anchor
-    ? outlineBoxes({ width, height: height - insetTop, anchor: { x: anchor.left, y: anchor.top + anchor.height }, anchorWidth: anchor.width, anchorHeight: anchor.height })
+  const clip: ClipInput | null = anchor
+    ? { width, height: height - insetTop, anchor: { x: anchor.left, y: anchor.top + anchor.height }, anchorWidth: anchor.width, anchorHeight: anchor.height }
     : null;
+  const panelBox = clip ? outlineBoxes(clip).panel : null;
   const fill = cssColor(theme.colorScheme.background);
   return (
     <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
         <Pressable style={[styles.barrier, { paddingTop: insetTop }]} onPress={onClose} accessibilityLabel="Close">
-          {boxes && anchor ? (
+          {clip && panelBox && anchor ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <View style={[styles.shape, { top: insetTop + boxes.tab.top, left: boxes.tab.left, width: boxes.tab.width, height: boxes.tab.height + CORNER, backgroundColor: fill }]} />
-              <View style={[styles.shape, { top: insetTop + boxes.panel.top, left: boxes.panel.left, width: boxes.panel.width, height: boxes.panel.height, backgroundColor: fill }]}>
+              {/* The surface, drawn under the content it frames. */}
+              <Suspense fallback={null}>
+                <DialogOutline clip={clip} top={insetTop} fill={fill} />
+              </Suspense>
+              <View style={[styles.panelBox, { top: insetTop + panelBox.top, left: panelBox.left, width: panelBox.width, height: panelBox.height }]}>
                 <Pressable style={styles.panel} onPress={() => undefined}>
                   {panel}
                 </Pressable>
@@ -82,6 +89,6 @@ export function AnchoredDialog({
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  shape: { position: 'absolute', borderRadius: CORNER, overflow: 'hidden' },
+  panelBox: { position: 'absolute', overflow: 'hidden' },
   panel: { flex: 1 },
 });

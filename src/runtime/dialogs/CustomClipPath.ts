@@ -71,10 +71,7 @@ export interface Box {
   readonly height: number;
 }
 
-/**
- * The filled area of the outline as two boxes (the tab and the panel), which is how views
- * without a path-drawing primitive paint it; both have corners of `CORNER`.
- */
+/** The two parts of the outline as boxes: the tab around the anchor and the panel that holds the content. */
 export function outlineBoxes(input: ClipInput): { tab: Box; panel: Box } {
   const { width: W, height: H, anchor, anchorWidth: w, anchorHeight: h } = input;
   const b = anchor.y + GAP;

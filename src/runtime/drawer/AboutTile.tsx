@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { ABOUT_ROUTE } from '../appbar/AboutButton';
-import { InfoOutlineIcon } from '../appbar/Icons';
 import { useRouteNavigator } from '../appbar/useActionContext';
 import { cssColor } from '../config/Color';
+import { MaterialIcon } from '../icons/MaterialIcon';
 import { useTheme } from '../config/theme/ThemeContext';
 import { useDrawerControl } from './DrawerControl';
 import { DrawerRow } from './DrawerTileView';
@@ -16,7 +16,7 @@ export function AboutTile(): React.JSX.Element {
   const navigator = useRouteNavigator();
   return (
     <DrawerRow
-      leading={<InfoOutlineIcon color={cssColor(aboutTileIconColor(theme))} size={theme.iconTheme.size} />}
+      leading={<MaterialIcon name="info-outline" color={cssColor(aboutTileIconColor(theme))} size={theme.iconTheme.size} />}
       title="About"
       onPress={() => {
         drawer.close();

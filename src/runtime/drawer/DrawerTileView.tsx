@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { Suspense, lazy, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/Color';
@@ -6,6 +6,7 @@ import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
 import { NavigationController } from '../navigation/NavigationController';
 import { useRouteNavigator } from '../appbar/useActionContext';
+import type { IconGlyph } from '../config/IconGlyph';
 import type { DrawerTile } from './AppDrawer';
 import { useDrawerControl } from './DrawerControl';
 import { leadingWidth } from './drawerTheme';
@@ -22,15 +23,26 @@ export function DrawerRow({ leading, title, onPress }: { leading: ReactNode; tit
   );
 }
 
-/** The model's icon: the icon font is not shipped, so its title's first letter stands in a disc. */
-function ActivityIcon({ title }: { title: string }): React.JSX.Element {
-  const icon = useTheme().iconTheme;
-  return (
+// The icon faces and their glyph maps load with the drawer's first icon, not with the app.
+const ConfiguredIcon = lazy(() => import('../icons/ConfiguredIcon').then((m) => ({ default: m.ConfiguredIcon })));
+
+/** The model's icon in the ambient icon theme; one the app cannot draw shows the title's first letter in a disc. */
+function ActivityIcon({ icon, title }: { icon: IconGlyph; title: string }): React.JSX.Element {
+  const theme = useTheme().iconTheme;
+  const initial = (
     <View
+      testID="drawer-tile-initial"
       accessible={false}
-      style={[styles.disc, { width: icon.size, height: icon.size, borderRadius: icon.size / 2, backgroundColor: cssColor(icon.color), opacity: icon.opacity }]}
+      style={[styles.disc, { width: theme.size, height: theme.size, borderRadius: theme.size / 2, backgroundColor: cssColor(theme.color) }]}
     >
-      <Text style={[styles.initial, { fontSize: icon.size * 0.55 }]}>{Array.from(title)[0]?.toUpperCase() ?? ''}</Text>
+      <Text style={[styles.initial, { fontSize: theme.size * 0.55 }]}>{Array.from(title)[0]?.toUpperCase() ?? ''}</Text>
+    </View>
+  );
+  return (
+    <View style={{ opacity: theme.opacity }}>
+      <Suspense fallback={<View style={{ width: theme.size, height: theme.size }} />}>
+        <ConfiguredIcon icon={icon} color={cssColor(theme.color)} size={theme.size} fallback={initial} />
+      </Suspense>
     </View>
   );
 }
@@ -41,7 +53,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }): React.JSX.Elemen
   const navigator = useRouteNavigator();
   return (
     <DrawerRow
-      leading={<ActivityIcon title={tile.model.title} />}
+      leading={<ActivityIcon icon={tile.model.icon} title={tile.model.title} />}
       title={tile.model.title}
       onPress={() => {
         drawer.close();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { customClipPath, pathData } from '../dialogs/CustomClipPath';
 
 import { BaseActivityWidget } from '../activities/BaseActivityWidget';
 import { fixtureAppModel } from '../testing/fixtures';
@@ -138,10 +140,9 @@ describe('LanguageDropdownButtonWidget', () => {
 
 describe('LanguageCurrencySelectionAppBarWidget', () => {
   const scheme = theme.colorScheme;
-  const globeColor = (globe: ReturnType<typeof screen.getByTestId>) => {
-    const ring = globe.children[0] as { props: { style: Parameters<typeof StyleSheet.flatten>[0] } };
-    return (StyleSheet.flatten(ring.props.style) as { borderColor?: string }).borderColor;
-  };
+  // The globe is a glyph hidden from assistive technology: the control around it is named.
+  const hidden = { includeHiddenElements: true };
+  const globeColor = (globe: ReturnType<typeof screen.getByTestId>) => (StyleSheet.flatten(globe.props.style) as { color?: string }).color;
 
   it('is 60 x 40 and shows a 16 x 16 spinner while the stored selection loads, then the globe of size 18', async () => {
     const repository = new ScriptedRepository([ENGLISH]);
@@ -152,21 +153,28 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     expect(screen.getByText(' / ')).toBeTruthy();
     await act(async () => repository.settleSelected(new Error('AppLanguageRepository is not supported')));
     expect(screen.queryByTestId('language-loading')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('language-globe').props.style)).toMatchObject({ width: 18, height: 18 });
+    expect(StyleSheet.flatten(screen.getByTestId('language-globe', hidden).props.style)).toMatchObject({ fontSize: 18 });
   });
 
   it('opens the panel anchored below it, with a copy of the control in the primary colour that closes it', async () => {
     renderWith(new LanguageCells(), <LanguageCurrencySelectionAppBarWidget />);
     await flush();
-    expect(globeColor(screen.getByTestId('language-globe'))).toBe(cssColor(scheme.background));
+    expect(globeColor(screen.getByTestId('language-globe', hidden))).toBe(cssColor(scheme.background));
     const control = screen.getByRole('button', { name: 'Language and currency' });
     placeControl(control as unknown as Node);
     fireEvent.press(control);
     await flush();
     expect(screen.getByText('Language:')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
-    const globes = screen.getAllByTestId('language-globe');
+    const globes = screen.getAllByTestId('language-globe', hidden);
     expect(globes.map(globeColor)).toEqual([cssColor(scheme.background), cssColor(scheme.primary)]);
+    // The surface is one path around the control (72, 8, 60 x 40) and the panel, in the background colour.
+    const { width, height } = Dimensions.get('window');
+    const outline = screen.getByTestId('anchored-dialog-outline', hidden).findAll((n: { props: Record<string, unknown> }) => typeof n.props.d === 'string');
+    expect(outline.map((n: { props: Record<string, unknown> }) => [n.props.d, n.props.fill])).toContainEqual([
+      pathData(customClipPath({ width, height, anchor: { x: 72, y: 48 }, anchorWidth: 60, anchorHeight: 40 })),
+      cssColor(scheme.background),
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close language selection' }));
     expect(screen.queryByText('Language:')).toBeNull();
   });
