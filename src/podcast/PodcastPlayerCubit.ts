@@ -159,20 +159,22 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     void this.writeSeconds(key, p);
   }
 
-  // By position in the queue: two episodes may share one audio address.
   nextTrackAction(): (() => Promise<void>) | null {
-    const { currentIndex, queue } = this.state;
-    return this.stepAction(currentIndex < queue.length - 1, (h) => h.skipToNext());
+    return this.stepAction(this.hasNeighbour('next'), (h) => h.skipToNext());
   }
 
   previousTrackAction(): (() => Promise<void>) | null {
-    return this.stepAction(this.state.currentIndex > 0, (h) => h.skipToPrevious());
+    return this.stepAction(this.hasNeighbour('previous'), (h) => h.skipToPrevious());
   }
 
   hasTrackStep(direction: 'next' | 'previous'): boolean {
-    const { currentIndex, queue, currentMediaItem } = this.state;
-    const hasNeighbour = direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
-    return currentMediaItem !== null && hasNeighbour && this.audioHandler !== null;
+    return this.state.currentMediaItem !== null && this.hasNeighbour(direction) && this.audioHandler !== null;
+  }
+
+  // By position in the queue: two episodes may share one audio address.
+  private hasNeighbour(direction: 'next' | 'previous'): boolean {
+    const { currentIndex, queue } = this.state;
+    return direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
   }
 
   private stepAction(

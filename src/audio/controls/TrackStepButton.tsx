@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
@@ -24,10 +24,10 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
   // the saved position and tells the notification the track's duration once known): it runs once
   // each rebuild is on screen, and the press asks it again for the action it runs.
   const enabled = shown.isPlayerActive && cubit.hasTrackStep(direction);
-  const ask = () => (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction());
+  const ask = useCallback(() => (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()), [direction, cubit]);
   useEffect(() => {
-    if (shown.isPlayerActive) void (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction());
-  }, [shown, direction, cubit]);
+    if (shown.isPlayerActive) ask();
+  }, [shown, ask]);
   const press = () => void ask()?.();
   return (
     <Pressable
