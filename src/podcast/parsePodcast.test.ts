@@ -81,24 +81,31 @@ describe('parsePodcastInSlices', () => {
 
   it('never holds the event loop for long on a large feed', async () => {
     const bytes = utf8(generateFeed(2000));
+    // The process's own CPU time, for the slices' budget and for the measure: a loaded machine
+    // that takes the CPU away mid-slice stretches wall time, not this.
+    const cpuMs = () => {
+      const { user, system } = process.cpuUsage();
+      return (user + system) / 1000;
+    };
     let longest = 0;
-    const start = performance.now();
+    const start = cpuMs();
     let last = start;
     const podcast = await parsePodcastInSlices(bytes, {
       budgetMs: 5,
+      now: cpuMs,
       yieldNow: () =>
         new Promise((resolve) => {
-          longest = Math.max(longest, performance.now() - last);
+          longest = Math.max(longest, cpuMs() - last);
           setImmediate(() => {
-            last = performance.now();
+            last = cpuMs();
             resolve();
           });
         }),
     });
-    longest = Math.max(longest, performance.now() - last);
-    const total = performance.now() - start;
+    longest = Math.max(longest, cpuMs() - last);
+    const total = cpuMs() - start;
     expect(podcast.toJson()).toEqual(parsePodcast(bytes).toJson());
-    // Against the whole parse rather than the clock: a busy machine stretches both alike.
+    // Against the whole parse rather than a number of milliseconds.
     expect(longest).toBeLessThan(total / 5);
   });
 });
