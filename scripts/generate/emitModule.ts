@@ -17,6 +17,23 @@ export interface EmitOptions {
 export interface EmittedModule {
   'configuration.ts': string;
   'settings.ts': string;
+  /** What app.config.ts takes for Expo's app config, so the two cannot disagree. */
+  'appConfig.json': string;
+}
+
+/** The part of Expo's app config that comes from the description. */
+export interface GeneratedAppConfig {
+  name: string;
+  slug: string;
+  version: string;
+  androidPackage: string;
+  androidVersionCode: number;
+  iosBundleIdentifier: string;
+  adsAndroidAppId: string;
+  adsIosAppId: string;
+  /** The colour scheme's background as "#RRGGBB", and its brightness. */
+  backgroundColor: string;
+  userInterfaceStyle: 'light' | 'dark';
 }
 
 const str = (s: string): string => JSON.stringify(s);
@@ -346,7 +363,23 @@ export function emitModule(d: AppDescription, options: EmitOptions): EmittedModu
     '',
     ...body,
   ].join('\n');
-  return { 'configuration.ts': `${configuration}\n`, 'settings.ts': emitSettings(d) };
+  return { 'configuration.ts': `${configuration}\n`, 'settings.ts': emitSettings(d), 'appConfig.json': emitAppConfig(d) };
+}
+
+function emitAppConfig(d: AppDescription): string {
+  const config: GeneratedAppConfig = {
+    name: d.title,
+    slug: d.slug,
+    version: d.versionName,
+    androidPackage: d.appId,
+    androidVersionCode: d.versionCode,
+    iosBundleIdentifier: d.appId,
+    adsAndroidAppId: d.ads.androidAppId,
+    adsIosAppId: d.ads.iosAppId,
+    backgroundColor: `#${d.theme.colorScheme.background.slice(4).toUpperCase()}`,
+    userInterfaceStyle: d.theme.colorScheme.brightness,
+  };
+  return `${JSON.stringify(config, null, 2)}\n`;
 }
 
 function emitSettings(d: AppDescription): string {
