@@ -37,7 +37,8 @@ export function generate(projectRoot: string, appDir: string, outDir = DEFAULT_O
   const emitted = emitModule(checked.description, { projectRoot, outDir });
   const files = new Map<string, string>();
   for (const [name, text] of Object.entries(emitted)) files.set(path.join(outDir, name), text);
-  files.set(SCHEMA_FILE, descriptionJsonSchema());
+  // The schema belongs to the tree; a scratch module (--out) leaves it alone.
+  if (path.normalize(outDir) === path.normalize(DEFAULT_OUT_DIR)) files.set(SCHEMA_FILE, descriptionJsonSchema());
   return { files, problems: [] };
 }
 
