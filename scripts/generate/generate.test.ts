@@ -64,6 +64,8 @@ describe('the second app', () => {
       mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
       writeFileSync(path.join(root, name), text);
     }
+    // The builder's modules, loaded afresh with the second app's module in place of the committed one.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       jest.doMock('../../src/builder/generated/configuration', () => require(path.join(scratch, 'generated', 'configuration.ts')));
       jest.doMock('../../src/builder/generated/settings', () => require(path.join(scratch, 'generated', 'settings.ts')));
@@ -78,6 +80,7 @@ describe('the second app', () => {
       expect([app.bannerAds.length, app.interstitialAds.length, app.adReporterModel.enabled]).toEqual([0, 0, false]);
       expect(app.activityList.some((a) => a.model.showBannerAds || a.model.showInterstitialAds)).toBe(false);
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
 
