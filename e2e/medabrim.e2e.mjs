@@ -54,18 +54,22 @@ function fixtures(seen) {
   };
 }
 
-async function openApp() {
+async function openApp(contextOptions = {}) {
   const seen = [];
-  const t = await openPage(suite.browser, suite.server.url, fixtures(seen));
+  const t = await openPage(suite.browser, suite.server.url, fixtures(seen), contextOptions);
   await t.page.goto(suite.server.url);
   await t.page.getByLabel('Web view page').waitFor({ timeout: 20000 });
   return { ...t, seen };
 }
 
-/** Opens the drawer and waits until its panel has slid fully in. */
+/** Opens the drawer and waits until its panel has slid fully in at the start edge. */
 async function openDrawer(page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.waitForFunction(() => document.querySelector('[role="navigation"]')?.getBoundingClientRect().left === 0);
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[role="navigation"]')?.getBoundingClientRect();
+    if (!panel) return false;
+    return document.documentElement.dir === 'rtl' ? panel.right === window.innerWidth : panel.left === 0;
+  });
 }
 
 const drawer = (page) => page.getByRole('navigation');
@@ -104,6 +108,19 @@ test('the drawer lists the three activities under the right-to-left header, and 
   assert.equal(await drawer(page).count(), 0, 'the drawer closed');
   // Its own action, the share button, sits beside the about action.
   await page.getByLabel('Web view page').filter({ hasText: COMMUNITY }).getByRole('button', { name: 'Share' }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('on a Hebrew phone the screen mirrors and the drawer slides in from the right, beside its button', async () => {
+  const { page, errors } = await openApp({ locale: 'he-IL' });
+  const button = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+  assert.ok(button.x > 412 / 2, `the drawer button sits at the right (x ${button.x})`);
+  assert.equal(await drawer(page).count(), 0, 'the drawer is closed at start');
+  await openDrawer(page);
+  const panel = await drawer(page).boundingBox();
+  assert.ok(panel.x > 0 && panel.x + panel.width === 412, `the panel covers the right edge (${panel.x}, ${panel.width})`);
+  await drawer(page).getByRole('button', { name: EPISODES }).click();
+  await page.getByLabel('Podcast page').waitFor();
   assert.deepEqual(errors, []);
 });
 
