@@ -46,10 +46,66 @@ export function checkDescription(jsonText: string, context: CheckContext): Check
   } catch (error) {
     return { ok: false, problems: [`(the description): is not JSON: ${(error as Error).message}`] };
   }
+  // JSON.parse keeps the last of two equal keys: a copied card or activity would vanish unseen.
+  const duplicates = duplicateKeys(jsonText);
+  if (duplicates.length > 0) return { ok: false, problems: duplicates };
   const parsed = appDescription.safeParse(raw);
   if (!parsed.success) return { ok: false, problems: parsed.error.issues.map(issueLine) };
   const problems = checkReferences(parsed.data, context);
   return problems.length > 0 ? { ok: false, problems } : { ok: true, description: parsed.data };
+}
+
+/** "path: the key "k" appears twice" for every object that repeats a key; the text is valid JSON. */
+export function duplicateKeys(jsonText: string): string[] {
+  const problems: string[] = [];
+  let i = 0;
+  const space = () => {
+    while (/\s/.test(jsonText[i] ?? '')) i++;
+  };
+  const string = (): string => {
+    const start = i++;
+    while (jsonText[i] !== '"') i += jsonText[i] === '\\' ? 2 : 1;
+    i++;
+    return JSON.parse(jsonText.slice(start, i)) as string;
+  };
+  const value = (at: PathPart[]): void => {
+    space();
+    const c = jsonText[i];
+    if (c === '{') {
+      i++;
+      const seen = new Set<string>();
+      space();
+      while (jsonText[i] !== '}') {
+        space();
+        const key = string();
+        if (seen.has(key)) problems.push(`${formatPath(at)}: the key ${JSON.stringify(key)} appears twice`);
+        seen.add(key);
+        space();
+        i++; // ':'
+        value([...at, key]);
+        space();
+        if (jsonText[i] === ',') i++;
+        space();
+      }
+      i++;
+    } else if (c === '[') {
+      i++;
+      space();
+      for (let n = 0; jsonText[i] !== ']'; n++) {
+        value([...at, n]);
+        space();
+        if (jsonText[i] === ',') i++;
+        space();
+      }
+      i++;
+    } else if (c === '"') {
+      string();
+    } else {
+      while (i < jsonText.length && !/[\s,\]}]/.test(jsonText[i]!)) i++;
+    }
+  };
+  value([]);
+  return problems;
 }
 
 type FaceName = 'FontAwesome5_Solid' | 'FontAwesome5';
@@ -192,7 +248,8 @@ export function checkReferences(d: AppDescription, { projectRoot }: CheckContext
     }
     // Every app link in the page must open something this app has.
     const html = readFileSync(path.join(projectRoot, file), 'utf8');
-    const links = html.match(new RegExp(`(${APP_SCHEMES.map((s) => s.replace(/[/]/g, '\\/')).join('|')})[^"'\\s<>]*`, 'g')) ?? [];
+    const scheme = APP_SCHEMES.map((s) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+    const links = html.match(new RegExp(`(${scheme})[^"'\\s<>]*`, 'g')) ?? [];
     for (const link of new Set(links)) {
       let target: { routeName: string; path: string };
       try {

@@ -269,6 +269,14 @@ describe('a broken description', () => {
     expect(result.ok ? [] : result.problems).toEqual(expected);
   });
 
+  it('reports a key written twice, which JSON itself would drop silently', () => {
+    const text = read('apps/dev-podcasts/description.json').replace('"linkcard_1683797846_d03b7e15c2": {', '"linkcard_1683797830_9c2e4f6a81": {');
+    expect(checkDescription(text, { projectRoot })).toEqual({
+      ok: false,
+      problems: ['activities[4].ownCards: the key "linkcard_1683797830_9c2e4f6a81" appears twice'],
+    });
+  });
+
   it('passes unbroken in the same project folder', () => {
     writeFileSync(path.join(projectRoot, PAGE), '<a href="corvaniV3://podcast_1683797669_fac74a761c">ok</a>');
     expect(checkDescription(read('apps/dev-podcasts/description.json'), { projectRoot })).toMatchObject({ ok: true });
