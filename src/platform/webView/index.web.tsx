@@ -222,7 +222,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
         sandbox={FRAME_SANDBOX}
         onLoad={onLoad}
         allow="autoplay"
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        // White until the page paints its own background, as Android's web view is; a page
+        // without one stays readable on a dark theme.
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'white' }}
       />
     </View>
   );
