@@ -46,6 +46,11 @@ export class AdReporterModel extends ValueObject {
   override toString(): string {
     return `AdReporterModel(${this.url}, ${this.appId}, enabled: ${this.enabled})`;
   }
+
+  /** Nor in its JSON form, which error reports and logs may carry. */
+  toJSON(): { url: string; appId: string; enabled: boolean } {
+    return { url: this.url, appId: this.appId, enabled: this.enabled };
+  }
 }
 
 /** Settings passed to the ads SDK with every start. */
