@@ -10,7 +10,8 @@ export interface AdsInit {
 
 /** Told when a shown interstitial has ended, by closing or by failing to show. */
 export interface InterstitialListener {
-  onInterstitialEnded(): void;
+  /** `controller` is the configuration whose ad ended. */
+  onInterstitialEnded(controller?: InsterstitialController): void;
 }
 
 export interface BannerController extends AdsInit {
