@@ -76,8 +76,9 @@ export function PodcastTopDrawer({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width === 0) return;
-    const shown = Math.round(e.nativeEvent.contentOffset.x / size.width);
-    if (shown !== page) setPage(shown);
+    // Scroll events can come faster than renders: the page follows the latest event, never a
+    // comparison with the page of the render that made this handler.
+    setPage(Math.round(e.nativeEvent.contentOffset.x / size.width));
   };
   const goTo = (i: number) => {
     pages.current?.scrollTo({ x: i * size.width, animated: true });
