@@ -1,4 +1,5 @@
 import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserver';
+import { concatenating } from '../platform/audioEngine/types';
 import { ActivePlayerState } from './ActivePlayerState';
 import { MediaItem } from './MediaItem';
 import { PodcastAudioHandler } from './PodcastAudioHandler';
@@ -24,7 +25,7 @@ describe('ActivePlayerCubit ownership', () => {
     expect([w.owner.state.activePlayerId, a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([ROUTE_B, false, true]);
     expect(handlerB).not.toBe(handlerA);
     expect(w.engine.players[0].processingState).toBe('idle');
-    await expect(w.engine.players[0].setAudioSource({ kind: 'concatenating', children: [], useLazyPreparation: true })).rejects.toThrow(
+    await expect(w.engine.players[0].setAudioSource(concatenating([]))).rejects.toThrow(
       'disposed',
     );
 
