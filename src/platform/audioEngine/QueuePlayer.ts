@@ -453,7 +453,7 @@ export class QueuePlayer implements AudioEnginePlayer {
       return { kind: 'stopped', index };
     }
     if (s.kind === 'stopped' || s.kind === 'failed') {
-      this.setBase(position);
+      this.setBase(this.currentDuration === null ? position : Math.min(position, this.currentDuration));
       return s;
     }
     // At or past the end is the end: browsers restart some files at 0 on such a seek.
@@ -470,8 +470,9 @@ export class QueuePlayer implements AudioEnginePlayer {
   private follow(s: EngineState, status: TrackStatus): EngineState {
     // Only a loaded track reports; anything else, or a report of an older load, is stale.
     if (!isLoaded(s) || status.load !== s.load) return s;
-    this.setBase(status.position);
     this.currentDuration = status.duration;
+    // Drivers may overshoot a length they have only estimated.
+    this.setBase(status.duration === null ? Math.max(0, status.position) : clamp(status.position, 0, status.duration));
     this.buffered = status.bufferedPosition;
     if (status.error !== null) return this.fail(s, status.error);
 
@@ -658,6 +659,10 @@ export class QueuePlayer implements AudioEnginePlayer {
     this.playWaiters = [];
     for (const w of waiters) w();
   }
+}
+
+function clamp(x: number, low: number, high: number): number {
+  return Math.min(Math.max(x, low), high);
 }
 
 /** The queue's addresses, each built only when read. */

@@ -199,6 +199,9 @@ export class VirtualTrackDriver implements TrackDriver {
   release(): void {
     this.calls.push('release');
     this.cancelTimer();
+    this.wants = false;
+    this.track = null;
+    this.state = 'idle';
     this.listeners.clear();
   }
 
@@ -207,7 +210,8 @@ export class VirtualTrackDriver implements TrackDriver {
     return () => this.listeners.delete(listener);
   }
 
-  private get sounding(): boolean {
+  /** Whether sound is coming out. */
+  get sounding(): boolean {
     return this.wants && this.state === 'ready';
   }
 
@@ -231,10 +235,13 @@ export class VirtualTrackDriver implements TrackDriver {
     const track = this.track;
     const position = this.currentPosition();
     const stops = [track.length, ...(track.failAt && track.failAt.position >= position ? [track.failAt.position] : [])];
-    const untilStop = (Math.min(...stops) - position) / this.speed;
+    const stop = Math.min(...stops);
+    const untilStop = (stop - position) / this.speed;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.settle();
+      // At odd speeds the sum falls a rounding error short of the stop, which is then never reached.
+      if (Math.abs(stop - this.basePosition) < 1e-6) this.basePosition = stop;
       if (track.failAt && position <= track.failAt.position && this.basePosition >= track.failAt.position) {
         this.state = 'idle';
         this.error = track.failAt.message;
