@@ -57,7 +57,7 @@ describe('ActivePlayerCubit ownership', () => {
     const w = world();
     w.mediaService.failNextStart(new Error('Service binding failed'));
     const a = w.holder(ROUTE_A);
-    await a.playQueue(ROUTE_A, 0, queueA);
+    await a.playQueue(0, queueA);
     expect(a.state).toMatchObject({
       activePlayerStatus: 'error',
       errorState: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
@@ -70,7 +70,7 @@ describe('ActivePlayerCubit following the handler', () => {
   it('mirrors queue, current item, processing state, playing, duration and position', async () => {
     const w = world();
     const a = w.holder(ROUTE_A);
-    const pending = a.playQueue(ROUTE_A, 1, queueA);
+    const pending = a.playQueue(1, queueA);
     // Shown at once, before the handler exists: a fresh item with no duration yet.
     expect(a.state.currentMediaItem?.equals(queueA[1])).toBe(true);
     expect(a.state.currentMediaItem).not.toBe(queueA[1]);

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
 
 import { debugPrint } from '../platform/diagnostics';
 import { service } from '../platform/services';
@@ -28,12 +28,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private combinedSubscription: Subscription | null = null;
   private playingSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
+  private readonly errors = new Subject<ErrorState>();
 
   constructor(
     readonly playerId: string,
     readonly audioOwner: GlobalAudioPlayerCubit,
-    /** The app id, which names the media notification's channel. */
-    private readonly notificationChannelId: string,
     private readonly sharedRegistry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
   ) {
     super(new ActivePlayerState());
@@ -42,6 +41,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.ownerSubscription = audioOwner.stream.subscribe((s) =>
       this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
     );
+  }
+
+  /**
+   * Each error the handler tells, as it comes: two failures with the same text are equal
+   * states, so the state alone cannot show the second one.
+   */
+  get playbackErrors(): Observable<ErrorState> {
+    return this.errors.asObservable();
   }
 
   /** The registered handler, when one is known. */
@@ -69,7 +76,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- operations ----
 
-  async playQueue(routeName: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /** Starts the queue at the index in a new handler; this player owns the audio from here on. */
+  async playQueue(index: number, queue: readonly MediaItem[]): Promise<void> {
+    // The owner's only write from here: the old handler's stop below leaves an owner that is not its own alone.
     this.audioOwner.setActivePlayer(this.playerId);
     this.cancel('combined');
     const first = queue[index];
@@ -90,7 +99,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await startAudioService(this.audioOwner, index, queue, this.notificationChannelId);
+      handler = await startAudioService(this.audioOwner, index, queue);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.update({
@@ -101,7 +110,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.handlerRegistry = this.sharedRegistry();
     await this.handlerRegistry.setHandler(handler);
-    this.audioOwner.setActivePlayer(routeName);
     this.subscribeCombined();
     await this.subscribeDurationAndPosition();
     this.subscribeErrors();
@@ -168,6 +176,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   override close(): void {
     for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error'] as const) this.cancel(kind);
+    this.errors.complete();
     super.close();
   }
 
@@ -233,6 +242,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.errorSubscription = handler.errorStream.subscribe((error) => {
       void handler.customAction('handleError', { error });
       this.update({ errorState: error, activePlayerStatus: 'error' });
+      if (!this.isClosed) this.errors.next(error);
     });
   }
 

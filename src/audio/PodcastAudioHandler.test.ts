@@ -13,7 +13,9 @@ async function started(index = 0, items: readonly MediaItem[] = queue, tracks: R
   const bed = setUpAudio();
   for (const [uri, track] of Object.entries(tracks)) bed.engine.track(uri, track);
   const owner = new GlobalAudioPlayerCubit();
-  const handler = await startAudioService(owner, index, items, TEST_APP_ID);
+  // A player claims the audio before it starts its handler.
+  owner.setActivePlayer('/podcast_a');
+  const handler = await startAudioService(owner, index, items);
   await bed.clock.until(handler.initialized);
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
@@ -30,7 +32,7 @@ async function playTo(h: { handler: PodcastAudioHandler; clock: { advance(ms: nu
 describe('PodcastAudioHandler start-up', () => {
   it('is returned before its queue is loaded, then loads from the start index, making sources only as they are reached', async () => {
     const { clock, mediaService } = setUpAudio();
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue, TEST_APP_ID);
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue);
     expect(handler.queue.value).toBe(queue);
     expect(mediaService.configs.map((c) => c.androidNotificationChannelId)).toEqual([TEST_APP_ID]);
     // Nothing follows the engine yet: the broadcasts start once the queue is loaded.
@@ -144,7 +146,7 @@ describe('PodcastAudioHandler broadcasts', () => {
   it('reports a first item that cannot be loaded', async () => {
     const bed = setUpAudio();
     bed.engine.track(episode(1).id, { length: 60_000, failOnLoad: 'HTTP 404' });
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 0, queue, TEST_APP_ID);
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 0, queue);
     const errors: ErrorState[] = [];
     handler.errorStream.subscribe((e) => errors.push(e));
     await bed.clock.until(handler.initialized);
@@ -231,7 +233,6 @@ describe('PodcastAudioHandler transport', () => {
 describe('PodcastAudioHandler stop and custom actions', () => {
   it('stops: the owner becomes "stopped", playback idle, and the notification goes away', async () => {
     const bed = await started();
-    bed.owner.setActivePlayer('/podcast_a');
     await bed.handler.play();
     await bed.clock.advance(100);
     expect(bed.mediaService.running).toBe(true);
@@ -289,11 +290,18 @@ describe('AudioHandlerSingleton', () => {
     const singleton = new AudioHandlerSingleton();
     expect(singleton.audioHandler).toBeNull();
     await singleton.setHandler(first.handler);
-    first.owner.setActivePlayer('/podcast_a');
-    const second = await startAudioService(first.owner, 0, queue, TEST_APP_ID);
+    const second = await startAudioService(first.owner, 0, queue);
     await singleton.setHandler(second);
     expect(singleton.audioHandler).toBe(second);
     expect(first.owner.state.activePlayerId).toBe('stopped');
+    expect(first.handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it('leaves a new owner alone when the old handler is stopped on the way to its queue', async () => {
+    const first = await started();
+    first.owner.setActivePlayer('/podcast_b');
+    await first.handler.stop();
+    expect(first.owner.state.activePlayerId).toBe('/podcast_b');
     expect(first.handler.playbackState.value.processingState).toBe('idle');
   });
 });

@@ -78,6 +78,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly audioOwner: GlobalAudioPlayerCubit;
+  /** The player that owned the audio when this handler was made for it. */
+  private readonly ownerId: string | null;
   private currentIndexSubscription: Subscription | null = null;
   private sequenceSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
@@ -92,6 +94,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.audioOwner = audioOwner;
+    this.ownerId = audioOwner.state.activePlayerId;
     this.initialized = this.initialize();
   }
 
@@ -183,7 +186,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
-    this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
+    // Only the owner's own handler marks it stopped: an old handler stopped on the way to a new
+    // queue (or once more by the registry) must not undo the new owner.
+    if (this.ownerId !== null && this.audioOwner.state.activePlayerId === this.ownerId) this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
     await this.player.stop();
     await this.broadcastIdle();
   }

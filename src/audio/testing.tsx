@@ -14,6 +14,7 @@ import { Provide } from '../runtime/state/HolderProvider';
 import { fixtureTheme } from '../runtime/testing/fixtures';
 import { ActivePlayerCubit } from './ActivePlayerCubit';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { configureAudioService } from './audioServiceSettings';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
 import { MediaItem, type MediaItemFields } from './MediaItem';
 import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
@@ -40,6 +41,7 @@ export function setUpAudio() {
   const diagnostics = new RecordingDiagnostics();
   setDiagnosticsSink(diagnostics);
   installServices({ audioEngine: engine, mediaService, assetFiles, ids: new FakeIdSource() });
+  configureAudioService(TEST_APP_ID);
   return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
 }
 
@@ -48,7 +50,7 @@ export class TestPlayerCubit extends ActivePlayerCubit {
   readonly builds = { next: 0, previous: 0 };
 
   constructor(playerId: string, owner: GlobalAudioPlayerCubit, registry: AudioHandlerSingleton) {
-    super(playerId, owner, TEST_APP_ID, () => registry);
+    super(playerId, owner, () => registry);
   }
 
   async resumePlayback(): Promise<void> {
@@ -106,7 +108,7 @@ export type AudioWorld = ReturnType<typeof audioWorld>;
 
 /** Starts a queue on a holder and lets the handler load it. */
 export async function startQueue(w: AudioWorld, cubit: ActivePlayerCubit, route: string, index: number, queue: readonly MediaItem[]) {
-  await w.clock.until(cubit.playQueue(route, index, queue));
+  await w.clock.until(cubit.playQueue(index, queue));
   await w.clock.advance(50);
   return w.registry.audioHandler as PodcastAudioHandler;
 }

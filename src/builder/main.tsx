@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 
+import { configureAudioService } from '../audio/audioServiceSettings';
 import { consolePrint, developerLog, setDebugPrint } from '../platform/diagnostics';
 import type { ErrorEvent, EventHint } from '../platform/errorReporting/types';
 import { service, type Services } from '../platform/services';
@@ -58,6 +59,7 @@ export async function main(options: StartUpOptions): Promise<void> {
 
 export async function startApp(appModel: AppModel, appointmentRepository: AppointmentRepository, options: StartUpOptions): Promise<void> {
   setDebugPrint(() => undefined);
+  configureAudioService(appModel.appId);
   const errorReporting = service('errorReporting');
   await errorReporting.init(
     (o) => {

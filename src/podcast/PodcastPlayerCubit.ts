@@ -30,11 +30,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   constructor(
     routeName: string,
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
-    appId: string,
     private readonly registry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
     private readonly downloads = new DownloadPodcastEpisodeRepository(),
   ) {
-    super(routeName, globalAudioPlayerCubit, appId, registry);
+    super(routeName, globalAudioPlayerCubit, registry);
     this.preferences = new Promise((resolve) => resolve(service('preferences')));
     // A store that never comes only costs the saved positions; its readers report it.
     this.preferences.catch(() => undefined);
