@@ -145,6 +145,34 @@ describe('ActivePlayerCubit following the handler', () => {
   });
 });
 
+describe('ActivePlayerCubit track steps', () => {
+  // The last episode shares the first one's audio address: steps go by queue position.
+  const shared = [episode(1), episode(2), episode(1, { title: 'Episode 1 again' })];
+
+  it.each([
+    [0, { next: true, previous: false }],
+    [1, { next: true, previous: true }],
+    [2, { next: false, previous: true }],
+  ])('at item %d of a queue whose ends share an address offer %p', async (index, offered) => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    await play(w, a, ROUTE_A, index, shared);
+    const actions = { next: a.nextTrackAction() !== null, previous: a.previousTrackAction() !== null };
+    expect(actions).toEqual(offered);
+    expect({ next: a.hasTrackStep('next'), previous: a.hasTrackStep('previous') }).toEqual(offered);
+  });
+
+  it('steps with the handler, and offers nothing while no handler is known', async () => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    expect(a.nextTrackAction()).toBeNull();
+    await play(w, a, ROUTE_A, 0, shared);
+    await w.clock.until(Promise.resolve(a.nextTrackAction()?.()));
+    await w.clock.advance(50);
+    expect(a.state.currentIndex).toBe(1);
+  });
+});
+
 describe('ActivePlayerCubit end of queue', () => {
   it('at 200 ms before the end of the last item pauses and goes back to the first item at normal speed', async () => {
     const w = world();

@@ -68,7 +68,29 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   abstract nextTrackAction(): (() => void | Promise<void>) | null;
   abstract previousTrackAction(): (() => void | Promise<void>) | null;
   /** Whether that control has an action now; unlike the actions' hooks, it changes nothing. */
-  abstract hasTrackStep(direction: 'next' | 'previous'): boolean;
+  hasTrackStep(direction: 'next' | 'previous'): boolean {
+    return this.state.currentMediaItem !== null && this.hasNeighbour(direction) && this.audioHandler !== null;
+  }
+
+  // By position in the queue: two episodes may share one audio address.
+  private hasNeighbour(direction: 'next' | 'previous'): boolean {
+    const { currentIndex, queue } = this.state;
+    return direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
+  }
+
+  /**
+   * The step controls' action, for the concrete players' hooks: none at the ends of the queue;
+   * otherwise `beforeStep` runs and the handler learns the current item's length (as on every
+   * build of the control), and the action is the handler's skip, none while no handler is known.
+   */
+  protected stepAction(direction: 'next' | 'previous', beforeStep?: () => void): (() => Promise<void>) | null {
+    if (!this.state.currentMediaItem || !this.hasNeighbour(direction)) return null;
+    beforeStep?.();
+    this.updateTrackDuration();
+    const handler = this.audioHandler;
+    if (!handler) return null;
+    return direction === 'next' ? () => handler.skipToNext() : () => handler.skipToPrevious();
+  }
   /** Playback went from playing to paused or stopped; once per halt. */
   protected onPlaybackHalted(): void {}
   /** The engine told the current item's length (ms, 0 when unknown). */

@@ -45,7 +45,7 @@ export function setUpAudio() {
   return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
 }
 
-/** The smallest concrete player: resumes by playing, seeks, and steps like the podcast player does. */
+/** The smallest concrete player: resumes by playing, seeks, and steps with the product's own step logic. */
 export class TestPlayerCubit extends ActivePlayerCubit {
   readonly builds = { next: 0, previous: 0 };
 
@@ -68,30 +68,17 @@ export class TestPlayerCubit extends ActivePlayerCubit {
 
   nextTrackAction(): (() => Promise<void>) | null {
     this.builds.next++;
-    return this.stepAction(this.state.queue[this.state.queue.length - 1], () => this.audioHandler?.skipToNext());
+    return this.stepAction('next');
   }
 
   previousTrackAction(): (() => Promise<void>) | null {
     this.builds.previous++;
-    return this.stepAction(this.state.queue[0], () => this.audioHandler?.skipToPrevious());
+    return this.stepAction('previous');
   }
 
   /** Loads the inactive queue as the podcast player's episode loading does. */
   loadItems(items: readonly MediaItem[], index = 0): void {
     this.update({ inactiveQueue: items, currentInactiveMediaItem: items[index], tracksStatus: 'tracksLoaded' });
-  }
-
-  hasTrackStep(direction: 'next' | 'previous'): boolean {
-    const current = this.state.currentMediaItem;
-    const end = direction === 'next' ? this.state.queue[this.state.queue.length - 1] : this.state.queue[0];
-    return !!current && !!end && !current.equals(end) && !!this.audioHandler;
-  }
-
-  private stepAction(end: MediaItem | undefined, step: () => Promise<void> | undefined): (() => Promise<void>) | null {
-    const current = this.state.currentMediaItem;
-    if (!current || !end || current.equals(end)) return null;
-    this.updateTrackDuration();
-    return this.audioHandler ? async () => step() : null;
   }
 }
 
