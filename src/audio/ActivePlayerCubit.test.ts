@@ -53,6 +53,19 @@ describe('ActivePlayerCubit ownership', () => {
     expect(w.holder(ROUTE_B).state.isPlayerActive).toBe(false);
   });
 
+  it('starting a new queue claims the owner once, whether the old handler was its own or another player\'s', async () => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    const b = w.holder(ROUTE_B);
+    const seen: (string | null)[] = [];
+    w.owner.stream.subscribe((s) => seen.push(s.activePlayerId));
+    await play(w, a, ROUTE_A, 0);
+    await play(w, a, ROUTE_A, 1);
+    await play(w, b, ROUTE_B, 0);
+    expect(seen).toEqual([ROUTE_A, ROUTE_B]);
+    expect([a.state.isPlayerActive, b.state.isPlayerActive, b.state.playing]).toEqual([false, true, true]);
+  });
+
   it('reports a service that cannot start', async () => {
     const w = world();
     w.mediaService.failNextStart(new Error('Service binding failed'));

@@ -100,7 +100,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Starts the queue at the index in a new handler; this player owns the audio from here on. */
   async playQueue(index: number, queue: readonly MediaItem[]): Promise<void> {
-    // The owner's only write from here: the old handler's stop below leaves an owner that is not its own alone.
+    // The owner's one write on the way: the old handler is retired below, which leaves the owner alone.
     this.audioOwner.setActivePlayer(this.playerId);
     this.cancel('combined');
     const first = queue[index];
@@ -115,10 +115,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
     // The app-wide current handler, also when this holder has not followed it yet: it is never left undisposed.
     const previous = (this.handlerRegistry ?? this.sharedRegistry()).audioHandler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
+    if (previous) await previous.retire();
     let handler: AudioHandlerBackgroundTask;
     try {
       handler = await startAudioService(this.audioOwner, index, queue);

@@ -297,12 +297,17 @@ describe('AudioHandlerSingleton', () => {
     expect(first.handler.playbackState.value.processingState).toBe('idle');
   });
 
-  it('leaves a new owner alone when the old handler is stopped on the way to its queue', async () => {
+  it('retired for a new queue, stops and disposes without touching the owner, also when the registry stops it again', async () => {
     const first = await started();
-    first.owner.setActivePlayer('/podcast_b');
-    await first.handler.stop();
-    expect(first.owner.state.activePlayerId).toBe('/podcast_b');
+    const seen: (string | null)[] = [];
+    first.owner.stream.subscribe((s) => seen.push(s.activePlayerId));
+    await first.handler.retire();
+    const singleton = new AudioHandlerSingleton();
+    await singleton.setHandler(first.handler);
+    await singleton.setHandler(await startAudioService(first.owner, 0, queue));
+    expect(seen).toEqual([]);
     expect(first.handler.playbackState.value.processingState).toBe('idle');
+    expect(first.player.state.kind).toBe('disposed');
   });
 });
 

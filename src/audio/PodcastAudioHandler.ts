@@ -78,8 +78,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly audioOwner: GlobalAudioPlayerCubit;
-  /** The player that owned the audio when this handler was made for it. */
-  private readonly ownerId: string | null;
+  /** A new queue replaced this handler. */
+  private retired = false;
   private currentIndexSubscription: Subscription | null = null;
   private sequenceSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
@@ -94,7 +94,6 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.audioOwner = audioOwner;
-    this.ownerId = audioOwner.state.activePlayerId;
     this.initialized = this.initialize();
   }
 
@@ -186,11 +185,17 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
-    // Only the owner's own handler marks it stopped: an old handler stopped on the way to a new
-    // queue (or once more by the registry) must not undo the new owner.
-    if (this.ownerId !== null && this.audioOwner.state.activePlayerId === this.ownerId) this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
+    // A handler that a new queue replaced no longer speaks for the owner (the registry stops it once more).
+    if (!this.retired) this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
     await this.player.stop();
     await this.broadcastIdle();
+  }
+
+  /** Stopped and disposed because a new queue replaces it: the owner is the new queue's already. */
+  override async retire(): Promise<void> {
+    this.retired = true;
+    await this.stop();
+    await this.customAction('dispose');
   }
 
   private async broadcastIdle(): Promise<void> {
