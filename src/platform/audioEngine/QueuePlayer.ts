@@ -411,6 +411,7 @@ export class QueuePlayer implements AudioEnginePlayer {
           case 'stopped':
           case 'failed':
             return this.startLoad(s.index, this.basePosition, 'asked');
+          // The queue is over: play starts its last item again from the start.
           case 'completed':
             return this.startLoad(s.index, 0, 'asked');
           default:
@@ -423,6 +424,7 @@ export class QueuePlayer implements AudioEnginePlayer {
         return { ...s, intent: 'paused' };
 
       case 'stop':
+        // A failed item was unloaded already; stopped, its failure is no longer the state.
         if (!isLoaded(s) && s.kind !== 'completed') return s.kind === 'failed' ? { kind: 'stopped', index: s.index } : s;
         this.effect(() => this.driver?.unload());
         return { kind: 'stopped', index: s.index };
@@ -462,6 +464,7 @@ export class QueuePlayer implements AudioEnginePlayer {
     }
     this.setBase(position);
     this.effect(() => void this.driver?.seek(position));
+    // Back from the end: the driver still holds the track, paused when it completed.
     if (s.kind === 'completed') return { kind: 'ready', index: s.index, load: s.load, intent: 'paused' };
     return s;
   }
