@@ -36,7 +36,7 @@ import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
 import { SupportedLocales } from './SupportedLocales';
-import { SupportedLocalesHelper, isRightToLeft } from './SupportedLocalesHelper';
+import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
 
 export type RootParamList = Record<string, object | undefined>;
 
@@ -55,8 +55,9 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // Before the first screen renders: screens read the direction as they lay out.
   const [rightToLeft] = useState(() => {
-    const rtl = isRightToLeft(SupportedLocalesHelper.supportedLocales()[0]!);
-    service('layoutDirection').apply(rtl);
+    const locale = SupportedLocalesHelper.supportedLocales()[0]!;
+    const rtl = isRightToLeft(locale);
+    service('layoutDirection').apply(rtl, languageTag(locale));
     return rtl;
   });
   useEffect(() => {
