@@ -35,6 +35,7 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
+import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
 
@@ -58,6 +59,7 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
     const locale = SupportedLocalesHelper.supportedLocales()[0]!;
     const rtl = isRightToLeft(locale);
     service('layoutDirection').apply(rtl, languageTag(locale));
+    installFocusRing();
     return rtl;
   });
   useEffect(() => {
