@@ -213,6 +213,29 @@ describe('controls of the active player', () => {
   });
 });
 
+describe('title line', () => {
+  it('cuts a long title to two lines, reads it whole, and shows it whole on a long press until the next tap', () => {
+    const long = 'A title that goes on and on '.repeat(8).trim();
+    const w = audioWorld();
+    const cubit = w.holder(ROUTE);
+    cubit.loadItems([episode(1, { title: long })], 0);
+    cubit.selectInactiveItem(0);
+    renderWithPlayer(<TitleArtistWidget />, cubit);
+    expect(screen.getByTestId('title-line').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('title-line').props.children).toBe(long);
+    expect(screen.queryByTestId('whole-title')).toBeNull();
+
+    fireEvent(screen.getByTestId('title-press'), 'longPress');
+    expect(within(screen.getByTestId('whole-title')).getByText(long)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('whole-title'));
+    expect(screen.queryByTestId('whole-title')).toBeNull();
+
+    fireEvent(screen.getByTestId('title-press'), 'longPress');
+    fireEvent.press(screen.getByTestId('title-press'));
+    expect(screen.queryByTestId('whole-title')).toBeNull();
+  });
+});
+
 describe('rebuilds', () => {
   it.each([
     ['the position', (c: TestPlayerCubit) => c.updatePosition(1234), ['timeline']],
