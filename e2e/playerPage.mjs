@@ -50,19 +50,23 @@ export async function waitUntil(read, predicate, what, timeout = 10000) {
 export async function settled(page) {
   await page.waitForFunction(() => document.getAnimations().length === 0);
   // Animated views of the toolkit move by JavaScript frames, not by CSS animations: two equal frames in a row.
-  await page.evaluate(
+  const frames = await page.evaluate(
     () =>
       new Promise((resolve) => {
         let last = '';
         let same = 0;
+        let frame = 0;
         const step = () => {
           const now = [...document.querySelectorAll('[style*="transform"], [style*="opacity"], [style*="height"]')].map((e) => e.getAttribute('style')).join('|');
           same = now === last ? same + 1 : 0;
           last = now;
-          if (same >= 2) resolve();
+          frame++;
+          // A view that never stops moving fails the test instead of hanging it.
+          if (same >= 2 || frame > 1200) resolve(frame);
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
   );
+  assert.ok(frames <= 1200, 'the screen never settled');
 }

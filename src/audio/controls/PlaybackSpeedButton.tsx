@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     bottom: '100%',
-    left: 0,
+    start: 0,
     marginBottom: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
