@@ -92,7 +92,7 @@ test('the speed menu opens by its button from the keyboard and works as a menu',
   await waitUntil(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'Escape returns the focus to the button');
 });
 
-test('the drawer dots are 24 px targets at least, and a drag turns the pages', async () => {
+test('the drawer dots are 24 px targets at least, arrows move between them, and a drag turns the pages', async () => {
   const { page, player } = await openPlayer(suite);
   await player.getByRole('button', { name: 'Notes and playlist' }).click();
   await player.getByText('Episode Notes').waitFor();
@@ -101,6 +101,16 @@ test('the drawer dots are 24 px targets at least, and a drag turns the pages', a
     const box = await player.getByRole('tab', { name }).boundingBox();
     assert.ok(box.width >= 24 && box.height >= 24, `${name} is ${box.width} x ${box.height}`);
   }
+
+  const selectedTab = () => player.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  await player.getByRole('tab', { name: 'Episode notes' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await waitUntil(selectedTab, (t) => t === 'Episodes queue', 'the right arrow turns to the queue');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Episodes queue', 'the focus follows the tab');
+  await page.keyboard.press('ArrowLeft');
+  await waitUntil(selectedTab, (t) => t === 'Episode notes', 'the left arrow turns back');
+  await player.getByText('Episode Notes').waitFor();
+  await settled(page);
 
   const drag = async (fromX, toX) => {
     const pages = await player.getByTestId('drawer-pages').boundingBox();

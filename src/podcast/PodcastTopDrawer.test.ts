@@ -1,4 +1,4 @@
-import { pageAfterDrag } from './PodcastTopDrawer';
+import { pageAfterDrag, tabKeyStep } from './PodcastTopDrawer';
 
 describe('the page a drag leaves the drawer on', () => {
   it.each([
@@ -14,5 +14,19 @@ describe('the page a drag leaves the drawer on', () => {
     ['mirrored, a fling to the left turns back', 1, -20, -0.8, true, 0],
   ])('%s', (_name, page, dx, vx, mirrored, expected) => {
     expect(pageAfterDrag(page, dx, vx, 412, mirrored)).toBe(expected);
+  });
+});
+
+describe('arrow keys between the drawer tabs', () => {
+  it.each([
+    ['ArrowRight', false, 1],
+    ['ArrowLeft', false, -1],
+    ['ArrowRight', true, -1],
+    ['ArrowLeft', true, 1],
+    ['Home', true, -2],
+    ['End', false, 2],
+    ['ArrowDown', false, 0],
+  ])('%s, mirrored %p, moves %d pages', (key, mirrored, step) => {
+    expect(tabKeyStep(key, mirrored)).toBe(step);
   });
 });

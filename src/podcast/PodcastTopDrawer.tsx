@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AudioPlaylistWidget } from '../audio/controls/AudioPlaylistWidget';
@@ -74,6 +74,14 @@ class PageDrag {
       },
     });
   }
+}
+
+/** How many pages an arrow key moves between the tabs: right is forward, or left when mirrored. */
+export function tabKeyStep(key: string, rightToLeft: boolean): number {
+  if (key === 'Home') return -PAGES.length;
+  if (key === 'End') return PAGES.length;
+  if (key !== 'ArrowRight' && key !== 'ArrowLeft') return 0;
+  return (key === 'ArrowRight') !== rightToLeft ? 1 : -1;
 }
 
 /** Enter and Space on a focused notes link follow it, as a tap does. */
@@ -152,6 +160,16 @@ export function PodcastTopDrawer({
   const [gesture] = useState(() => new PageDrag(offset));
   useEffect(() => gesture.follow({ page, width: size.width, rightToLeft, shift, turnTo: goTo, onStart: () => setMoving(true) }));
   const pan = useMemo(() => gesture.responder(), [gesture]);
+  // Arrows between the tabs turn the pages, the way the pages lie on screen.
+  const tabs = useRef<({ focus?(): void } | null)[]>([]);
+  const onTabKey = (e: { key: string; preventDefault(): void }) => {
+    const step = tabKeyStep(e.key, rightToLeft);
+    if (step === 0) return;
+    e.preventDefault();
+    const next = Math.max(0, Math.min(PAGES.length - 1, page + step));
+    goTo(next);
+    tabs.current[next]?.focus?.();
+  };
   const pageStyle = { width: size.width, height: pageHeight };
   const mounted = (i: number) => i === page || moving;
 
@@ -170,9 +188,20 @@ export function PodcastTopDrawer({
                 </View>
               </Animated.View>
             </View>
-            <View style={styles.dots} role="tablist" aria-label="Notes and playlist">
+            <View style={styles.dots} role="tablist" aria-label="Notes and playlist" {...({ onKeyDown: onTabKey } as object)}>
               {PAGES.map((label, i) => (
-                <Pressable key={label} testID={`drawer-dot-${i}`} role="tab" aria-label={label} aria-selected={page === i} onPress={() => goTo(i)} style={styles.dotTarget}>
+                <Pressable
+                  key={label}
+                  ref={(node) => {
+                    tabs.current[i] = node as unknown as { focus?(): void } | null;
+                  }}
+                  testID={`drawer-dot-${i}`}
+                  role="tab"
+                  aria-label={label}
+                  aria-selected={page === i}
+                  onPress={() => goTo(i)}
+                  style={styles.dotTarget}
+                >
                   <View style={[styles.dot, { backgroundColor: page === i ? cssColor(theme.colorScheme.secondary) : '#9e9e9e' }]} />
                 </Pressable>
               ))}
