@@ -12,15 +12,17 @@ const suite = browserSuite();
 /** Tabs through up to `stops` controls and measures each one's ring. */
 async function ringsAlongTabOrder(page, stops) {
   const weak = [];
+  const names = [];
   let seen = 0;
   for (let i = 0; i < stops; i++) {
     await page.keyboard.press('Tab');
     const ring = await focusRingPixels(page);
     if (!ring) continue;
     seen++;
+    names.push(ring.name);
     if (ring.changed < ring.needed) weak.push(`${ring.name}: ${ring.changed} of ${ring.needed} px`);
   }
-  return { weak, seen };
+  return { weak, seen, names };
 }
 
 test('every control of the dashboard, the cards too, shows a focus ring that stands out', async () => {
@@ -34,14 +36,23 @@ test('every control of the dashboard, the cards too, shows a focus ring that sta
   assert.deepEqual(weak, []);
 });
 
-test('every control of the player shows a focus ring that stands out', async () => {
+test('every control of the player shows a focus ring that stands out, with the drawer closed and open', async () => {
   const { page, player } = await openPlayer(suite);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   await settled(page);
   await page.evaluate(() => document.activeElement?.blur());
-  const { weak, seen } = await ringsAlongTabOrder(page, 12);
-  assert.ok(seen >= 8, `${seen} controls took the focus`);
-  assert.deepEqual(weak, []);
+  const closed = await ringsAlongTabOrder(page, 12);
+  assert.ok(closed.seen >= 8, `${closed.seen} controls took the focus`);
+  assert.deepEqual(closed.weak, []);
+
+  // With the drawer open: the notes' links and the page tabs.
+  await player.getByRole('button', { name: 'Notes and playlist' }).click();
+  await player.getByRole('link', { name: '0:25' }).waitFor();
+  await settled(page);
+  await page.evaluate(() => document.activeElement?.blur());
+  const open = await ringsAlongTabOrder(page, 8);
+  assert.deepEqual(open.weak, []);
+  assert.ok(open.names.includes('0:25') && open.names.includes('Episodes queue'), `stops: ${open.names.join(', ')}`);
 });
 
 test('the speed menu opens by its button from the keyboard and works as a menu', async () => {
