@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { focusRingPixels } from './focusRing.mjs';
-import { browserSuite, fixtureFeeds, openPage, quietErrorReporting } from './harness.mjs';
-import { openPlayer, settled, waitUntil } from './playerPage.mjs';
+import { browserSuite, fixtureFeeds, openPage, quietErrorReporting, settled, until } from './harness.mjs';
+import { openPlayer } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -66,7 +66,7 @@ test('the speed menu opens by its button from the keyboard and works as a menu',
   assert.ok(box.x < anchor.x + anchor.width && box.x + box.width > anchor.x && box.y > 56, `menu ${JSON.stringify(box)} by button ${JSON.stringify(anchor)}`);
 
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-  await waitUntil(focused, (f) => f === '1.0x', 'the checked entry takes the focus');
+  await until(focused, (f) => f === '1.0x', 'the checked entry takes the focus');
   const ring = await focusRingPixels(page);
   assert.ok(ring.changed >= ring.needed, `the focused entry's ring: ${ring.changed} of ${ring.needed} px`);
   for (const [key, entry] of [
@@ -83,16 +83,16 @@ test('the speed menu opens by its button from the keyboard and works as a menu',
   }
   await page.keyboard.press(' ');
   await menu.waitFor({ state: 'detached' });
-  await waitUntil(() => button.textContent(), (t) => t === '0.5x', 'Space chooses the focused entry');
-  await waitUntil(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'focus is back on the button');
+  await until(() => button.textContent(), (t) => t === '0.5x', 'Space chooses the focused entry');
+  await until(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'focus is back on the button');
 
   await page.keyboard.press('Enter');
   await menu.waitFor();
-  await waitUntil(focused, (f) => f === '0.5x', 'the new speed is the checked entry');
+  await until(focused, (f) => f === '0.5x', 'the new speed is the checked entry');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await menu.waitFor({ state: 'detached' });
-  await waitUntil(() => button.textContent(), (t) => t === '0.75x', 'Enter chooses the focused entry');
+  await until(() => button.textContent(), (t) => t === '0.75x', 'Enter chooses the focused entry');
 
   await page.keyboard.press('Enter');
   await menu.waitFor();
@@ -100,7 +100,7 @@ test('the speed menu opens by its button from the keyboard and works as a menu',
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
   assert.equal(await button.textContent(), '0.75x', 'Escape chooses nothing');
-  await waitUntil(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'Escape returns the focus to the button');
+  await until(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'Escape returns the focus to the button');
 });
 
 test('the drawer dots are 24 px targets at least, arrows move between them, and a drag turns the pages', async () => {
@@ -116,10 +116,10 @@ test('the drawer dots are 24 px targets at least, arrows move between them, and 
   const selectedTab = () => player.getByRole('tab', { selected: true }).getAttribute('aria-label');
   await player.getByRole('tab', { name: 'Episode notes' }).focus();
   await page.keyboard.press('ArrowRight');
-  await waitUntil(selectedTab, (t) => t === 'Episodes queue', 'the right arrow turns to the queue');
+  await until(selectedTab, (t) => t === 'Episodes queue', 'the right arrow turns to the queue');
   assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Episodes queue', 'the focus follows the tab');
   await page.keyboard.press('ArrowLeft');
-  await waitUntil(selectedTab, (t) => t === 'Episode notes', 'the left arrow turns back');
+  await until(selectedTab, (t) => t === 'Episode notes', 'the left arrow turns back');
   await player.getByText('Episode Notes').waitFor();
   await settled(page);
 
@@ -134,7 +134,7 @@ test('the drawer dots are 24 px targets at least, arrows move between them, and 
   };
   const selected = (name) => player.getByRole('tab', { name }).getAttribute('aria-selected');
   await drag(330, 60);
-  await waitUntil(() => selected('Episodes queue'), (v) => v === 'true', 'a drag to the left brings the queue');
+  await until(() => selected('Episodes queue'), (v) => v === 'true', 'a drag to the left brings the queue');
   await player.getByTestId('playlist-row-1').waitFor();
   await settled(page);
   const row = await player.getByTestId('playlist-row-1').boundingBox();
@@ -145,6 +145,6 @@ test('the drawer dots are 24 px targets at least, arrows move between them, and 
   await settled(page);
   assert.equal(await selected('Episodes queue'), 'true', 'a short drag springs back');
   await drag(60, 330);
-  await waitUntil(() => selected('Episode notes'), (v) => v === 'true', 'a drag to the right brings the notes back');
+  await until(() => selected('Episode notes'), (v) => v === 'true', 'a drag to the right brings the notes back');
   await player.getByText('Episode Notes').waitFor();
 });

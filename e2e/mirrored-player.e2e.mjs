@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
-import { PLAYER_FEED, openPlayer, settled, waitUntil } from './playerPage.mjs';
+import { browserSuite, openPage, quietErrorReporting, settled, until } from './harness.mjs';
+import { PLAYER_FEED, openPlayer } from './playerPage.mjs';
 
 const suite = browserSuite();
 const WIDTH = 412;
@@ -28,7 +28,7 @@ test('ar-EG: the speed menu opens on screen by its button, and "2x" can be chose
   assert.ok(box.x < anchor.x + anchor.width && box.x + box.width > anchor.x, `menu ${JSON.stringify(box)} by button ${JSON.stringify(anchor)}`);
   for (const entry of await page.getByRole('menuitemradio').all()) within(await entry.boundingBox(), `entry ${await entry.textContent()}`);
   await page.getByRole('menuitemradio', { name: '2x' }).click();
-  await waitUntil(() => button.textContent(), (t) => t === '2.0x', 'the button reads the chosen speed');
+  await until(() => button.textContent(), (t) => t === '2.0x', 'the button reads the chosen speed');
   await menu.waitFor({ state: 'detached' });
 });
 
@@ -53,7 +53,7 @@ test('ar-EG: the queue page is reached by its tab, and a drag to the left brings
   await page.mouse.move(pages.x + 200, y, { steps: 8 });
   await page.mouse.move(pages.x + 60, y, { steps: 8 });
   await page.mouse.up();
-  await waitUntil(() => player.getByRole('tab', { name: 'Episode notes' }).getAttribute('aria-selected'), (v) => v === 'true', 'the drag brings the notes back');
+  await until(() => player.getByRole('tab', { name: 'Episode notes' }).getAttribute('aria-selected'), (v) => v === 'true', 'the drag brings the notes back');
   await settled(page);
   within(await notes.boundingBox(), 'the notes heading');
 });
@@ -67,7 +67,7 @@ test('ar-EG: the seek bar fills from the right up to its thumb', async () => {
   // Two steps toward the end: 10 s of 40.
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
-  await waitUntil(() => slider.getAttribute('aria-valuenow'), (v) => v === '10000', 'the left arrow moves forward in this layout');
+  await until(() => slider.getAttribute('aria-valuenow'), (v) => v === '10000', 'the left arrow moves forward in this layout');
   const [track, fill, thumb] = await Promise.all(['seek-bar-track', 'seek-bar-fill', 'seek-bar-thumb'].map((id) => player.getByTestId(id).boundingBox()));
   const thumbCentre = thumb.x + thumb.width / 2;
   assert.ok(Math.abs(fill.x + fill.width - (track.x + track.width)) <= 1, `the fill ${JSON.stringify(fill)} starts at the track's right end ${JSON.stringify(track)}`);

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
-import { PLAYER_FEED, openPlayer, settled } from './playerPage.mjs';
+import { browserSuite, openPage, quietErrorReporting, settled } from './harness.mjs';
+import { PLAYER_FEED, openPlayer } from './playerPage.mjs';
 
 const suite = browserSuite();
 

@@ -1,6 +1,5 @@
 // Opens the player on the player fixture feed, with its tones and its square cover, in a chosen
 // locale and window size. Shared by the browser tests of the player's layout and keys.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
@@ -32,41 +31,4 @@ export async function openPlayer(suite, { title = 'Shared One', locale = 'en-US'
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByTestId('podcast-player').waitFor();
   return { ...opened, player: page.getByTestId('podcast-player').last() };
-}
-
-/** Polls `read` until `predicate` holds; fails with the last value read. */
-export async function waitUntil(read, predicate, what, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await read();
-    if (predicate(last)) return last;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`${what}: still ${JSON.stringify(last)}`);
-}
-
-/** Resolves once no animation runs in the page, so what it shows is what stays. */
-export async function settled(page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  // Animated views of the toolkit move by JavaScript frames, not by CSS animations: two equal frames in a row.
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let last = '';
-        let same = 0;
-        let frame = 0;
-        const step = () => {
-          const now = [...document.querySelectorAll('[style*="transform"], [style*="opacity"], [style*="height"]')].map((e) => e.getAttribute('style')).join('|');
-          same = now === last ? same + 1 : 0;
-          last = now;
-          frame++;
-          // A view that never stops moving fails the test instead of hanging it.
-          if (same >= 2 || frame > 1200) resolve(frame);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  assert.ok(frames <= 1200, 'the screen never settled');
 }
