@@ -78,13 +78,18 @@ test('offline with a cached list, the podcast cover and the episode pictures sho
   await page.getByRole('button', { name: 'Shared One', exact: true }).waitFor();
   assert.equal(await page.getByTestId('picture-placeholder').count(), 0, 'online, the pictures load');
 
+  // The list is kept once the file cache holds the feed.
+  await page.waitForFunction(async () => !!(await (await caches.open('url-cache')).match('https://feeds.transistor.fm/localfirstfm')));
   net.offline = true;
   await page.reload();
-  await page.getByRole('button', { name: 'Shared One', exact: true }).waitFor({ timeout: 20000 });
+  const first = page.getByRole('button', { name: 'Shared One', exact: true });
+  await first.waitFor({ timeout: 20000 });
   const header = page.getByTestId('podcast-cover').getByTestId('picture-placeholder');
   await header.waitFor();
   const row = page.getByTestId('card-list-tile-picture').first().getByTestId('picture-placeholder');
   await row.waitFor();
+  // The row's placeholder is decoration: the row is still named by its title alone.
+  assert.equal(await first.count(), 1);
   const look = (l) => l.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, icon: el.textContent }));
   assert.deepEqual(await look(header), await look(row), 'the same placeholder in both places');
 });

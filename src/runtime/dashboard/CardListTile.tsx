@@ -64,7 +64,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         {picture ? (
           <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
             {failed ? (
-              <PicturePlaceholder label="Image not supported" />
+              <PicturePlaceholder />
             ) : (
               <Image
                 source={{ uri: picture }}
