@@ -37,6 +37,7 @@ test('ar-EG: the queue page is reached by its tab, and a drag to the left brings
   await player.getByRole('button', { name: 'Notes and playlist' }).click();
   const notes = player.getByText('Episode Notes');
   await notes.waitFor();
+  await settled(page);
   await player.getByRole('tab', { name: 'Episodes queue' }).click();
   const row = player.getByTestId('playlist-row-1');
   await row.waitFor();

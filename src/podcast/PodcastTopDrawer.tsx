@@ -155,7 +155,10 @@ export function PodcastTopDrawer({
   const goTo = (i: number) => {
     setPage(i);
     setMoving(true);
-    Animated.timing(offset, { toValue: shift(i), duration: PAGE_TURN, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => setMoving(false));
+    Animated.timing(offset, { toValue: shift(i), duration: PAGE_TURN, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(({ finished }) => {
+      // A turn cut short by a drag or by another turn leaves the pages to that one.
+      if (finished) setMoving(false);
+    });
   };
   const [gesture] = useState(() => new PageDrag(offset));
   useEffect(() => gesture.follow({ page, width: size.width, rightToLeft, shift, turnTo: goTo, onStart: () => setMoving(true) }));
@@ -180,10 +183,10 @@ export function PodcastTopDrawer({
           <View style={{ height: size.height }}>
             <View testID="drawer-pages" style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} {...pan.panHandlers}>
               <Animated.View style={[styles.row, { width: size.width * PAGES.length, transform: [{ translateX: offset }] }]}>
-                <View style={pageStyle} role="tabpanel" aria-label={PAGES[0]} {...({ onKeyDown: followFocusedLink } as object)}>
+                <View style={pageStyle} role="tabpanel" aria-label={PAGES[0]} aria-hidden={page !== 0} {...({ onKeyDown: followFocusedLink } as object)}>
                   {mounted(0) && <PodcastNotes podcast={podcast} />}
                 </View>
-                <View style={pageStyle} role="tabpanel" aria-label={PAGES[1]} testID="drawer-queue-page">
+                <View style={pageStyle} role="tabpanel" aria-label={PAGES[1]} aria-hidden={page !== 1} testID="drawer-queue-page">
                   {mounted(1) && <AudioPlaylistWidget controller={controller} />}
                 </View>
               </Animated.View>
