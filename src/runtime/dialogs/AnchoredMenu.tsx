@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode, type R
 import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { service } from '../../platform/services';
+import { startOffset } from './startOffset';
 
 /** A box on screen, in window coordinates (left and top from the window's top left corner). */
 export interface ScreenBox {
@@ -29,7 +30,7 @@ export interface MenuPlacementInput {
  */
 export function menuPlacement({ anchor, window, menu, offsetY, rightToLeft, margin }: MenuPlacementInput): { start: number; top: number } {
   const clamp = (v: number, low: number, high: number) => Math.max(low, Math.min(v, Math.max(low, high)));
-  const anchorStart = rightToLeft ? window.width - (anchor.x + anchor.width) : anchor.x;
+  const anchorStart = startOffset(anchor.x, anchor.width, window.width, rightToLeft);
   return {
     start: clamp(anchorStart, margin, window.width - margin - menu.width),
     top: clamp(anchor.y + offsetY, margin, window.height - margin - menu.height),
