@@ -88,6 +88,7 @@ describe('a broken description', () => {
   // A project folder with the real pictures and a packaged page the case may rewrite.
   let projectRoot: string;
   beforeAll(() => {
+    mkdirSync(path.join(root, '.build'), { recursive: true });
     projectRoot = mkdtempSync(path.join(root, '.build', 'jest-project-'));
     symlinkSync(path.join(root, 'assets'), path.join(projectRoot, 'assets'));
     mkdirSync(path.dirname(path.join(projectRoot, PAGE)), { recursive: true });
