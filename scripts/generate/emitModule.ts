@@ -75,7 +75,8 @@ const KIND_CLASSES = {
 } as const;
 
 const SECTION_TITLES = {
-  podcast: (a: ActivityDescription) => `Podcast: ${a.title}`,
+  // Written as a JSON string: a title with a line break must not end the comment.
+  podcast: (a: ActivityDescription) => `Podcast: ${str(a.title)}`,
   webview: (a: ActivityDescription) => (a.kind === 'webview' && a.packagedPage !== undefined ? 'Web view: a packaged page' : 'Web view: a web address'),
   dashboard: () => 'Dashboard',
   about: () => 'About',
