@@ -86,6 +86,8 @@ test('the start screen is the web view of the home page, under a drawer control,
   // A page without a background of its own reads dark on white, not on the dark theme.
   assert.equal(await page.locator('iframe').evaluate((f) => getComputedStyle(f).backgroundColor), 'rgb(255, 255, 255)');
   assert.deepEqual(seen.filter((u) => !u.startsWith(HOME_URL) && !u.startsWith('https://errors.medabrimcode.app/')), []);
+  const violations = await seriousViolations(page);
+  assert.deepEqual(violations, [], describeViolations(violations));
   assert.deepEqual(errors, []);
 });
 
@@ -132,6 +134,8 @@ test('the podcast from the drawer lists its episodes and plays one in the player
   await podcast.getByText('Medabrim Test Show', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Medabrim Episode Two' }).waitFor();
   assert.equal(await page.getByTestId('banner-area').count(), 0);
+  const listViolations = await seriousViolations(page, '[aria-label="Podcast page"]');
+  assert.deepEqual(listViolations, [], describeViolations(listViolations));
 
   await page.getByRole('button', { name: 'Medabrim Episode One' }).click();
   const player = page.getByTestId('podcast-player').last();
@@ -143,6 +147,8 @@ test('the podcast from the drawer lists its episodes and plays one in the player
     return m * 60 + s >= 1;
   });
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  const playerViolations = await seriousViolations(page, '[data-testid="podcast-player"]');
+  assert.deepEqual(playerViolations, [], describeViolations(playerViolations));
   assert.deepEqual(errors, []);
 });
 
