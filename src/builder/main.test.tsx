@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
 import { consolePrint, debugPrint, developerLog, setDiagnosticsSink } from '../platform/diagnostics';
@@ -31,8 +31,6 @@ function setUp(opts: { appPlatformFailure?: Error } = {}) {
   return { log, fakes, diagnostics, mount, repository, root: () => root };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('start-up', () => {
   it('runs error reporting, scope, ads, app platform, mount and analytics in order', async () => {
     const t = setUp();
@@ -43,12 +41,12 @@ describe('start-up', () => {
       return new Promise<void>((resolve) => (finishAds = resolve));
     };
     await startApp(appModel, t.repository, { mount: t.mount, adsStartUp });
-    await flush();
     // The scope is configured while the ads start-up is still running.
+    await waitFor(() => expect(t.log.entries).toContain('errorReporting.setTag versionCode=1013'));
     expect(t.log.entries).not.toContain('mount');
     finishAds();
     await t.fakes.errorReporting.appRunnerDone;
-    await flush();
+    await waitFor(() => expect(t.log.entries).toContain('eventAnalytics.logEvent v3-app-launch'));
     expect(t.log.entries).toEqual([
       'errorReporting.init',
       'ads.start',
@@ -104,8 +102,7 @@ describe('start-up', () => {
     const t = setUp({ appPlatformFailure: new Error('no default app') });
     await startApp(createAppModel(), t.repository, { mount: t.mount });
     await t.fakes.errorReporting.appRunnerDone;
-    await flush();
-    expect(t.diagnostics.devLog.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
+    await waitFor(() => expect(t.diagnostics.devLog.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no default app']));
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(t.log.entries).toContain('eventAnalytics.logEvent v3-app-launch');
     // A navigation now reaches no analytics listener, yet its event is still sent.
@@ -121,7 +118,6 @@ describe('start-up', () => {
     await startApp(createAppModel(), t.repository, { mount: t.mount });
     await t.fakes.errorReporting.appRunnerDone;
     render(t.root()!);
-    await act(flush);
     expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
     // The app bar's title, and the grid's first card: the grid lays out at once.
     expect(screen.getAllByText('Dev Podcasts')).toHaveLength(2);

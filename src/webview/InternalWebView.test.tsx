@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { installServices, resetServices } from '../platform/services';
@@ -16,7 +16,6 @@ jest.mock('../platform/webView', () =>
 const PRIVACY = FIXTURE_PRIVACY_URL;
 const ROUTE_ABOUT = FIXTURE_ROUTES.about;
 const ERROR_HTML = '<html><body>offline</body></html>';
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const surface = () => {
   if (!fakeWebView.props) throw new Error('no web view was created');
   return fakeWebView.props;
@@ -70,8 +69,7 @@ describe('InternalWebView', () => {
     renderBrowser();
     act(() => surface().onProgress(30));
     act(() => surface().onLoadError(-2, 'net::ERR_NAME_NOT_RESOLVED'));
-    await flush();
-    expect(fakeWebView.loaded).toEqual([`data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`]);
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([`data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`]));
     expect(spinnerShown()).toBe(false);
   });
 

@@ -5,10 +5,12 @@ import { HttpError, type HttpClient } from '../../platform/http/types';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeAppLifecycle } from '../../platform/testing/FakeAdsSdk';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
-import { AdReporter, impressionSignature, PING_INTERVAL_MS } from './AdReporter';
+import { AdReporter, impressionSignature } from './AdReporter';
 import { AdReporterModel } from './AdRecords';
 
 const NOW = 1_700_000_000_000;
+// The ping interval, written out: the test pins it rather than reading it from the code.
+const THIRTY_MINUTES = 30 * 60 * 1000;
 const APP_ID = '6f1c2b7e-3d4a-4e8f-9b0c-5a6d7e8f9012';
 const KEY = 'Kq7Wz3Pd';
 const enabled = new AdReporterModel('https://ads.test/any/path', APP_ID, KEY, true);
@@ -68,7 +70,7 @@ describe('AdReporter', () => {
     await settle();
     t.lifecycle.emit('paused');
     // The pause cancelled the pending ping.
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await settle();
     expect(t.http.requests).toHaveLength(1);
     t.lifecycle.emit('resumed');
@@ -82,7 +84,7 @@ describe('AdReporter', () => {
     await settle();
     t.lifecycle.emit('resumed'); // a second ping while the first one's timer is pending
     await settle();
-    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(THIRTY_MINUTES - 1);
     await settle();
     expect(t.http.requests).toHaveLength(2);
     jest.advanceTimersByTime(1);
@@ -136,7 +138,7 @@ describe('AdReporter', () => {
     expect(t.http.requests).toHaveLength(2);
     expect([reporter.isEnabled, t.manager.interstitialInterval, splash]).toEqual([false, 5000, []]);
     expect(t.diagnostics.printed.some((l) => l.startsWith('Ping failed: '))).toBe(rejected);
-    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    jest.advanceTimersByTime(THIRTY_MINUTES);
     await settle();
     expect(t.http.requests).toHaveLength(3);
   });
@@ -147,7 +149,7 @@ describe('AdReporter', () => {
     reporter.isEnabled = false;
     await reporter.reportImpression();
     t.lifecycle.emit('resumed');
-    jest.advanceTimersByTime(PING_INTERVAL_MS * 3);
+    jest.advanceTimersByTime(THIRTY_MINUTES * 3);
     await settle();
     expect(t.http.requests).toEqual([]);
     expect(t.lifecycle.subscribers).toBe(0);
