@@ -3,13 +3,12 @@
 // what the runtime does with an app of another shape than the first.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { launch, fulfillWithRanges, openPage } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage } from './harness.mjs';
 import { exportSecondApp } from './secondApp.mjs';
-import { startServer } from './server.mjs';
 
 const TITLE = 'מדברים קוד';
 const HOME = 'בית';
@@ -19,17 +18,8 @@ const FEED = 'https://feeds.transistor.fm/localfirstfm';
 const HOME_URL = 'https://localfirstweb.dev/';
 const COMMUNITY_URL = 'https://www.localfirst.fm/';
 
-const suite = { server: null, browser: null };
-before(async () => {
-  // run.mjs exports it once for the whole suite; a file run on its own builds it here.
-  const build = process.env.SECOND_APP_WEB_BUILD ?? exportSecondApp();
-  suite.server = await startServer(build);
-  suite.browser = await launch();
-});
-after(async () => {
-  await suite.browser?.close();
-  await suite.server?.close();
-});
+// run.mjs exports it once for the whole suite; a file run on its own builds it here.
+const suite = browserSuite(() => process.env.SECOND_APP_WEB_BUILD ?? exportSecondApp());
 
 const feed = readFileSync(new URL('./fixtures/podcast-feed.xml', import.meta.url), 'utf8').replaceAll('{{SHOW}}', 'Medabrim');
 const site = readFileSync(new URL('./fixtures/localfirstweb.html', import.meta.url), 'utf8');
