@@ -31,6 +31,8 @@ export interface GeneratedAppConfig {
   iosBundleIdentifier: string;
   adsAndroidAppId: string;
   adsIosAppId: string;
+  errorReportingOrganization: string;
+  errorReportingProject: string;
   /** The colour scheme's background as "#RRGGBB", and its brightness. */
   backgroundColor: string;
   userInterfaceStyle: 'light' | 'dark';
@@ -377,6 +379,8 @@ function emitAppConfig(d: AppDescription): string {
     iosBundleIdentifier: d.appId,
     adsAndroidAppId: d.ads.androidAppId,
     adsIosAppId: d.ads.iosAppId,
+    errorReportingOrganization: d.errorReporting.organization,
+    errorReportingProject: d.errorReporting.project,
     backgroundColor: `#${d.theme.colorScheme.background.slice(4).toUpperCase()}`,
     userInterfaceStyle: d.theme.colorScheme.brightness,
   };

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import appConfig from '../../app.config';
 import type { AboutModel } from '../../src/runtime/config/AboutModel';
 import type { AppModel } from '../../src/runtime/config/AppModel';
 import { checkDescription } from './checkDescription';
@@ -25,6 +26,29 @@ describe('the committed module', () => {
       [`${DEFAULT_OUT_DIR}/appConfig.json`, `${DEFAULT_OUT_DIR}/configuration.ts`, `${DEFAULT_OUT_DIR}/settings.ts`, SCHEMA_FILE].sort(),
     );
     for (const [name, text] of files) expect({ name, text }).toEqual({ name, text: read(name) });
+  });
+
+  it("gives Expo's app config the description's name, versions, package and service ids, over app.json", () => {
+    const d = description('apps/dev-podcasts');
+    const base = JSON.parse(read('app.json')).expo;
+    const config = appConfig({ config: base, projectRoot: root } as Parameters<typeof appConfig>[0]);
+    expect(config).toMatchObject({
+      name: d.title,
+      slug: d.slug,
+      version: d.versionName,
+      android: { package: d.appId, versionCode: d.versionCode, googleServicesFile: base.android.googleServicesFile },
+      ios: { bundleIdentifier: d.appId },
+      backgroundColor: '#F1F7F5',
+      userInterfaceStyle: 'light',
+      extra: base.extra,
+    });
+    expect(config.plugins).toEqual([
+      ...base.plugins,
+      ['@sentry/react-native', { organization: 'dev-podcasts', project: 'dev-podcasts-android' }],
+      ['react-native-google-mobile-ads', { androidAppId: d.ads.androidAppId, iosAppId: d.ads.iosAppId }],
+    ]);
+    // Nothing the description gives is also written in app.json, where it could drift.
+    expect([base.name, base.slug, base.version, base.android.package, base.android.versionCode]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('keeps the ad reporter\'s signing key out of the description and the module', () => {
