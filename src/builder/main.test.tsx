@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
+import { AppPlatformUnavailableError } from '../platform/appPlatform/types';
 import { consolePrint, debugPrint, developerLog, setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices, resetServices } from '../platform/services';
 import { CallLog, RecordingDiagnostics, fakeServices } from '../platform/testing/fakes';
@@ -111,6 +112,20 @@ describe('start-up', () => {
     await NavigationController.instance.navigate(model, () => undefined);
     expect(reached).not.toHaveBeenCalled();
     expect(t.fakes.eventAnalytics.events.map((e) => e.name)).toContain('v3-navigation');
+  });
+
+  it.each<[string, Error, { message: string; traced: boolean }[]]>([
+    ['a fault of the platform', new Error('no default app'), [{ message: 'Firebase init(analytics) failed', traced: false }, { message: 'Error: no default app', traced: true }]],
+    [
+      'a build without the platform',
+      new AppPlatformUnavailableError('No app platform configuration is set for the web build'),
+      [{ message: 'Firebase init(analytics) failed', traced: false }, { message: 'No app platform configuration is set for the web build', traced: false }],
+    ],
+  ])('logs the app platform failure of %s as plain lines, with the error only for a fault', async (_name, failure, expected) => {
+    const t = setUp({ appPlatformFailure: failure });
+    await startApp(createAppModel(), t.repository, { mount: t.mount });
+    await t.fakes.errorReporting.appRunnerDone;
+    await waitFor(() => expect(t.diagnostics.devLog.map((e) => ({ message: e.message, traced: e.error !== undefined }))).toEqual(expected));
   });
 
   it('mounts a root that opens the dashboard in its frame', async () => {

@@ -88,6 +88,46 @@ describe('InternalWebView', () => {
   });
 });
 
+describe('InternalWebView on its error page', () => {
+  const ERROR_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`;
+  const OTHER = 'https://policies.fixture.test/terms';
+  beforeEach(() => {
+    resetServices();
+    resetFakeWebView();
+    const assets = new FakeAssetFiles();
+    assets.assets.set(require('../../assets/error_page.html'), new TextEncoder().encode(ERROR_HTML));
+    installServices({ ...fakeServices(), assetFiles: assets });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the address it was opened with', undefined, PRIVACY],
+    ['the address the view reports as failed', OTHER, OTHER],
+  ])('a pull retries %s', async (_name, reported, retried) => {
+    renderBrowser();
+    act(() => surface().onProgress(30));
+    act(() => surface().onLoadError(-2, 'net::ERR_CONNECTION_REFUSED', reported));
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([ERROR_PAGE]));
+    act(() => surface().pullToRefresh.onRefresh());
+    expect(fakeWebView.loaded).toEqual([ERROR_PAGE, retried]);
+    expect(fakeWebView.reloads).toBe(0);
+    // Once the retried page is shown, a pull reloads it as usual.
+    act(() => surface().onProgress(100));
+    act(() => surface().pullToRefresh.onRefresh());
+    expect(fakeWebView.reloads).toBe(1);
+  });
+
+  it('the error page failing in turn is not loaded again', async () => {
+    renderBrowser();
+    act(() => surface().onLoadError(-2, 'offline', PRIVACY));
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([ERROR_PAGE]));
+    act(() => surface().onProgress(10));
+    act(() => surface().onLoadError(-2, 'offline', ERROR_PAGE));
+    // The load ends once the failure is handled; by then the error page was not asked for again.
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(fakeWebView.loaded).toEqual([ERROR_PAGE]);
+  });
+});
+
 describe('InternalWebViewCubit', () => {
   it('reloads nothing before the view is created, then through the stored controller', () => {
     const cubit = new InternalWebViewCubit();

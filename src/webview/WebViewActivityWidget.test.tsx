@@ -200,4 +200,56 @@ describe('WebViewActivityWidget', () => {
     act(() => webView().props.onScroll({ nativeEvent: { contentOffset: { y: 120 } } }));
     expect(pull().enabled).toBe(false);
   });
+
+  describe('a page that never finishes loading', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const start = (url: string) => act(() => webView().props.onLoadStart({ nativeEvent: { url } }));
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('is stopped 30 s after it started and replaced by the error page, which Refresh retries', async () => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      progress(0.4);
+      advance(29_999);
+      expect(webView().props.source).toEqual({ uri: FIRST });
+      expect(screen.getByTestId('refresh-progress')).toBeTruthy();
+      advance(1);
+      expect(webView().commands).toEqual(['stopLoading']);
+      expect(webView().props.source).toEqual({ uri: ERROR_URL });
+      expect(screen.getByLabelText('Refresh')).toBeTruthy();
+      // The view counts the stalled page as a page of its history, so Refresh goes back to it.
+      visit(FIRST, 'https://site.fixture.test/slow', ERROR_URL);
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(webView().commands).toEqual(['stopLoading', 'goBack']);
+    });
+
+    it.each([
+      ['ends its load', () => act(() => webView().props.onLoadEnd({ nativeEvent: { url: FIRST } }))],
+      ['fails by itself', () => act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: FIRST } }))],
+    ])('keeps no deadline once the page %s', (_name, end) => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      progress(0.4);
+      end();
+      const source = webView().props.source;
+      advance(60_000);
+      expect(webView().commands).toEqual([]);
+      expect(webView().props.source).toEqual(source);
+    });
+
+    it('counts from the start of each new page', () => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      advance(20_000);
+      start('https://site.fixture.test/a');
+      advance(20_000);
+      expect(webView().commands).toEqual([]);
+      advance(10_000);
+      expect(webView().commands).toEqual(['stopLoading']);
+    });
+  });
 });
