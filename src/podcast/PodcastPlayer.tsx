@@ -15,8 +15,10 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
 import { MaterialIcon } from '../runtime/icons/MaterialIcon';
-import { useProvided } from '../runtime/state/HolderProvider';
+import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
+import { ChapterList, ChapterStepButtons, CurrentChapterTitle, useHasChapters } from './chapters/ChapterViews';
+import { ChaptersCubit } from './chapters/ChaptersCubit';
 import { EpisodeCoverImage } from './EpisodeCoverImage';
 import type { Podcast } from './Podcast';
 import { Spinner } from './Spinner';
@@ -78,7 +80,13 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: Pod
 
   const shown = useHolderState(cubit, (s) => ({ isPlayerActive: s.isPlayerActive, tracksStatus: s.tracksStatus, currentIndex: s.currentIndex }));
   let body: React.JSX.Element;
-  if (shown.tracksStatus === 'tracksLoaded') body = <PlayerLayout model={model} podcast={podcast} />;
+  if (shown.tracksStatus === 'tracksLoaded') {
+    body = (
+      <Provide type={ChaptersCubit} create={() => new ChaptersCubit(podcast, cubit)}>
+        <PlayerLayout model={model} podcast={podcast} />
+      </Provide>
+    );
+  }
   else if (shown.tracksStatus === 'tracksError') {
     const { title, message } = cubit.state.errorState;
     body = <ContentFailureDialog title={title} message={message} onRetry={() => void cubit.loadEpisodes(podcast)} />;
@@ -94,19 +102,22 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: Pod
 function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const controller = useAnimationController(DRAWER_DURATION);
   const toggle = useRef<React.ComponentRef<typeof View>>(null);
+  const hasChapters = useHasChapters();
   return (
     <View style={styles.fill}>
       <View style={styles.cover}>
         <MicrophoneGlyph />
         <EpisodeCoverImage podcast={podcast} />
-        <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} />
+        <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} chaptersPage={hasChapters ? <ChapterList /> : undefined} />
       </View>
       <View style={styles.controls}>
         <TitleArtistWidget />
+        <CurrentChapterTitle />
         <AudioTimeline />
         <PodcastPlaybackControlButtons model={model} />
         <View style={styles.bottomRow}>
           <PlaybackSpeedButton />
+          <ChapterStepButtons />
           <ShowPlaylistButton ref={toggle} controller={controller} />
         </View>
       </View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -19,6 +19,7 @@ import { PodcastNotes } from './PodcastNotes';
 
 const DOT = 9;
 const PAGES = ['Episode notes', 'Episodes queue'] as const;
+const CHAPTERS_PAGE = 'Chapters';
 
 /** Enter and Space on a focused notes link follow it, as a tap does. */
 function followFocusedLink(e: { key: string; target: unknown; preventDefault(): void }) {
@@ -37,9 +38,12 @@ export function PodcastTopDrawer({
   podcast,
   controller,
   returnFocusTo,
+  chaptersPage,
 }: {
   podcast: Podcast;
   controller: AnimationController;
+  /** A third page, for an episode with chapters. */
+  chaptersPage?: ReactNode;
   /** The control that opened the panel; Escape closes it and focus goes back there. */
   returnFocusTo?: RefObject<React.ComponentRef<typeof View> | null>;
 }) {
@@ -106,9 +110,14 @@ export function PodcastTopDrawer({
               <View style={pageStyle} role="tabpanel" aria-label={PAGES[1]} testID="drawer-queue-page">
                 {page === 1 && <AudioPlaylistWidget controller={controller} />}
               </View>
+              {chaptersPage ? (
+                <View style={pageStyle} role="tabpanel" aria-label={CHAPTERS_PAGE} testID="drawer-chapters-page">
+                  {chaptersPage}
+                </View>
+              ) : null}
             </ScrollView>
             <View style={styles.dots} role="tablist" aria-label="Notes and playlist">
-              {PAGES.map((label, i) => (
+              {(chaptersPage ? [...PAGES, CHAPTERS_PAGE] : PAGES).map((label, i) => (
                 <Pressable
                   key={label}
                   testID={`drawer-dot-${i}`}

@@ -77,3 +77,44 @@ describe('createHttpClient', () => {
     expect(calls[0].signal.aborted).toBe(true);
   });
 });
+
+describe('createHttpClient with a size cap and a shorter deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const streamed = (chunks: number[], declared?: number): Partial<Response> => {
+    let at = 0;
+    const cancelled = { value: false };
+    return {
+      ok: true,
+      status: 200,
+      headers: new Headers(declared === undefined ? {} : { 'content-length': String(declared) }),
+      body: {
+        getReader: () => ({
+          read: async () => (at < chunks.length ? { done: false, value: new Uint8Array(chunks[at++]!) } : { done: true, value: undefined }),
+          cancel: async () => void (cancelled.value = true),
+        }),
+      } as unknown as Response['body'],
+    };
+  };
+
+  it.each<[string, Partial<Response>, number | null]>([
+    ['a body within the cap', streamed([40, 60]), 100],
+    ['a body one byte over', streamed([40, 61]), null],
+    ['a declared length over the cap', streamed([10], 5000), null],
+    ['a body without a stream, over the cap', ok('x'.repeat(101)), null],
+  ])('%s', async (_case, answer, length) => {
+    const { fetch } = fakeFetch(async () => answer);
+    const request = createHttpClient({ fetch }).getBytes(URL, { maxBytes: 100 });
+    if (length === null) expect(await failureOf(request)).toEqual({ failure: 'other', status: null });
+    else expect((await request).length).toBe(length);
+  });
+
+  it('fails by its own deadline when that is shorter than the client one', async () => {
+    jest.useFakeTimers();
+    const { fetch } = fakeFetch(never);
+    const request = failureOf(createHttpClient({ fetch }).getBytes(URL, { timeoutMs: 2_000 }));
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(await request).toEqual({ failure: 'timeout', status: null });
+    expect(HTTP_TIMEOUT_MS).toBeGreaterThan(2_000);
+  });
+});

@@ -26,7 +26,14 @@ export function isHttpFailure(error: unknown, failure: HttpFailure): error is Ht
   return error instanceof HttpError && error.failure === failure;
 }
 
+export interface HttpRequestOptions {
+  /** A shorter deadline than the client's own, in milliseconds. */
+  readonly timeoutMs?: number;
+  /** A body longer than this many bytes fails (as `other`) without being read to its end. */
+  readonly maxBytes?: number;
+}
+
 export interface HttpClient {
   /** The body of a GET answered with a 2xx status; fails with an `HttpError`. */
-  getBytes(url: string): Promise<Uint8Array>;
+  getBytes(url: string, options?: HttpRequestOptions): Promise<Uint8Array>;
 }

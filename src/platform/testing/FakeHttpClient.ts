@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient, type HttpFailure } from '../http/types';
+import { HttpError, type HttpClient, type HttpFailure, type HttpRequestOptions } from '../http/types';
 
 type Answer = () => Promise<Uint8Array>;
 
@@ -7,6 +7,8 @@ const bytesOf = (body: string | Uint8Array) => (typeof body === 'string' ? new T
 /** A scripted network: every URL answers as told; a URL it was told nothing about is unreachable. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
+  /** The options of each request, in order. */
+  readonly requestOptions: (HttpRequestOptions | undefined)[] = [];
   private readonly answers = new Map<string, Answer>();
 
   /** Answers with this body; text is sent as UTF-8. */
@@ -42,10 +44,14 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async getBytes(url: string): Promise<Uint8Array> {
+  async getBytes(url: string, options?: HttpRequestOptions): Promise<Uint8Array> {
     this.requests.push(url);
+    this.requestOptions.push(options);
     const answer = this.answers.get(url);
     if (answer === undefined) throw new HttpError('socket', `fake network cannot reach ${url}`);
-    return answer();
+    const bytes = await answer();
+    // As the real client does: a capped request fails on a longer body.
+    if (options?.maxBytes !== undefined && bytes.length > options.maxBytes) throw new HttpError('other', `fake answer from ${url} is too long`);
+    return bytes;
   }
 }
