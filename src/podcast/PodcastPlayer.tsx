@@ -30,21 +30,44 @@ const DRAWER_DURATION = 200;
 const MESSAGE_TIME = 4000;
 
 /** The player screen as a pushed page: the activity's frame around the player of its holders. */
-export function PodcastPlayerPage({ model, podcast, index }: { model: PodcastModel; podcast: Podcast; index: number }) {
+export function PodcastPlayerPage({
+  model,
+  podcast,
+  index,
+  followOnly = false,
+}: {
+  model: PodcastModel;
+  podcast: Podcast;
+  index: number;
+  /** Opened on what already plays (from the now-playing bar): show it, change nothing. */
+  followOnly?: boolean;
+}) {
   const cubit = useProvided(ActivePlayerCubit);
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
   if (!(cubit instanceof PodcastPlayerCubit)) throw new Error('The podcast player needs the podcast activity player');
   return (
-    <BaseActivityWidget model={model}>
-      <PodcastPlayer model={model} podcast={podcast} index={index} cubit={cubit} globalAudio={globalAudio} />
+    <BaseActivityWidget model={model} withoutAccessory>
+      <PodcastPlayer model={model} podcast={podcast} index={index} cubit={cubit} globalAudio={globalAudio} followOnly={followOnly} />
     </BaseActivityWidget>
   );
 }
 
 /** Opens the tapped episode: follows this activity's running audio, or loads the feed's queue and plays it. */
-export async function openEpisode(model: PodcastModel, podcast: Podcast, index: number, cubit: PodcastPlayerCubit, globalAudio: GlobalAudioPlayerCubit) {
+export async function openEpisode(
+  model: PodcastModel,
+  podcast: Podcast,
+  index: number,
+  cubit: PodcastPlayerCubit,
+  globalAudio: GlobalAudioPlayerCubit,
+  followOnly = false,
+) {
   if (cubit.hasRegisteredHandler && globalAudio.state.activePlayerId === model.routeName) {
     await cubit.attachToAudioHandler();
+    if (followOnly && cubit.state.queue.length > 0 && cubit.state.currentIndex === index) {
+      // Neither a skip (it would start the episode over) nor a resume (it may be paused).
+      if (cubit.state.tracksStatus !== 'tracksLoaded') await cubit.loadEpisodes(podcast, index);
+      return;
+    }
     if (cubit.state.queue.length === 0) {
       const items = await cubit.loadEpisodes(podcast, index);
       if (items) await cubit.playQueue(model.routeName, index, items);
@@ -68,15 +91,16 @@ export interface PodcastPlayerProps {
   index: number;
   cubit: PodcastPlayerCubit;
   globalAudio: GlobalAudioPlayerCubit;
+  followOnly?: boolean;
 }
 
-export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: PodcastPlayerProps) {
+export function PodcastPlayer({ model, podcast, index, cubit, globalAudio, followOnly = false }: PodcastPlayerProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void openEpisode(model, podcast, index, cubit, globalAudio);
-  }, [model, podcast, index, cubit, globalAudio]);
+    void openEpisode(model, podcast, index, cubit, globalAudio, followOnly);
+  }, [model, podcast, index, cubit, globalAudio, followOnly]);
 
   const shown = useHolderState(cubit, (s) => ({ isPlayerActive: s.isPlayerActive, tracksStatus: s.tracksStatus, currentIndex: s.currentIndex }));
   let body: React.JSX.Element;

@@ -21,14 +21,25 @@ import { SearchQueryCubit } from '../search/SearchQueryCubit';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { Provide, useProvided } from '../state/HolderProvider';
 import { frameActions, frameHasDrawer, frameShowsLeading, frameTheme } from './frameRules';
+import { ScreenAccessory } from './ScreenAccessory';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The configured activities search nothing.
 const searchNothing = (_query: string) => undefined;
 
 /** The shared frame of an activity screen: theme, background, app bar, search overlay, drawer and bottom bar. */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }): React.JSX.Element {
+export function BaseActivityWidget({
+  model,
+  children,
+  withoutAccessory = false,
+}: {
+  model: BaseActivityModel;
+  children?: ReactNode;
+  /** For a screen that is itself what the accessory leads to (the player). */
+  withoutAccessory?: boolean;
+}): React.JSX.Element {
   const appModel = useProvided(AppModel);
+  const accessory = useContext(ScreenAccessory);
   const theme = frameTheme(model, appModel);
   useRateAppCheck();
   const page = (
@@ -44,6 +55,8 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
           <GamificationBuilder routeName={model.routeName} />
         </View>
       </View>
+      {/* In the column, not over it: the content above is inset by the accessory's height. */}
+      {withoutAccessory ? null : accessory}
       <BottomBar model={model} />
     </View>
   );
