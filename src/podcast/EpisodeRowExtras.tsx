@@ -45,8 +45,9 @@ export function EpisodeRowProgress({ index, episode }: { index: number; episode:
   const progress = useEpisodeProgress(index, episode);
   const mark = usePlayingMark(index);
   if (mark === null && progress.fraction === null && !progress.played) return null;
-  const label = cssColor(theme.unselectedWidgetColor);
-  const accent = cssColor(theme.colorScheme.primary);
+  // On the card, in the row's own text colour: the theme's accents may be the card's colour.
+  const label = cssColor(theme.colorScheme.onSurface);
+  const accent = label;
   const small = [toTextStyle(theme.textTheme.labelSmall), styles.small, { color: label }];
   return (
     <View testID="episode-progress" style={[styles.line, episode.pubDate !== null ? styles.onDateLine : styles.ownLine]}>
@@ -64,7 +65,7 @@ export function EpisodeRowProgress({ index, episode }: { index: number; episode:
       ) : null}
       {progress.fraction !== null ? (
         <>
-          <View style={[styles.track, { backgroundColor: cssColor(theme.dividerColor) }]} aria-hidden>
+          <View style={[styles.track, { borderColor: label }]} aria-hidden>
             <View testID="episode-progress-bar" style={[styles.fill, { width: `${Math.round(progress.fraction * 100)}%`, backgroundColor: accent }]} />
           </View>
           <Text testID="episode-time-left" style={small}>{`${progress.minutesLeft} min left`}</Text>
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
   ownLine: { marginTop: 2 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   small: { fontSize: 11, lineHeight: 13 },
-  track: { flex: 1, height: 3, borderRadius: 2, overflow: 'hidden', minWidth: 24 },
-  fill: { height: 3 },
+  track: { flex: 1, height: 5, borderRadius: 3, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', minWidth: 24 },
+  fill: { height: '100%' },
 });

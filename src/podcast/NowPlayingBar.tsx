@@ -7,7 +7,7 @@ import type { Observable } from 'rxjs';
 import type { AudioHandlerBackgroundTask } from '../audio/AudioHandlerBackgroundTask';
 import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
 import { PauseGlyph, PlayGlyph } from '../audio/controls/icons';
-import { iconColor } from '../audio/controls/themeColors';
+import { readableOn } from '../audio/controls/themeColors';
 import type { MediaItem } from '../audio/MediaItem';
 import { GlobalAudioPlayerCubit, STOPPED_PLAYER_ID } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { cssColor } from '../runtime/config/Color';
@@ -62,7 +62,7 @@ function Bar({ routeName, handler, item }: { routeName: string; handler: AudioHa
     navigation.dispatch(StackActions.popTo(routeName));
   };
   const background = cssColor(theme.colorScheme.surface);
-  const onSurface = cssColor(theme.colorScheme.onSurface);
+  const onSurface = readableOn(theme.colorScheme.surface);
   return (
     <View testID="now-playing-bar" role="region" aria-label="Now playing" style={[styles.bar, { backgroundColor: background, borderTopColor: cssColor(theme.dividerColor) }]}>
       <Pressable testID="now-playing-open" accessibilityRole="button" aria-label={`Now playing: ${item.title}. Open the player`} onPress={open} style={styles.open}>
@@ -70,7 +70,7 @@ function Bar({ routeName, handler, item }: { routeName: string; handler: AudioHa
           {item.artUri ? (
             <Image source={{ uri: item.artUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
           ) : (
-            <MaterialIcon name="mic" size={24} color={iconColor(theme)} />
+            <MaterialIcon name="mic" size={24} color={onSurface} />
           )}
         </View>
         <View style={styles.texts}>
@@ -91,7 +91,7 @@ function Bar({ routeName, handler, item }: { routeName: string; handler: AudioHa
         onPress={() => void (playing ? handler.pause() : handler.play())}
         style={styles.toggle}
       >
-        {playing ? <PauseGlyph size={30} color={iconColor(theme)} /> : <PlayGlyph size={30} color={iconColor(theme)} />}
+        {playing ? <PauseGlyph size={30} color={onSurface} /> : <PlayGlyph size={30} color={onSurface} />}
       </Pressable>
     </View>
   );
