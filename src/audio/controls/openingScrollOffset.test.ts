@@ -12,5 +12,4 @@ describe('openingScrollOffset', () => {
   ])('%s', (_case, selected, viewport, offset) => {
     expect(openingScrollOffset(selected, viewport)).toBe(offset);
   });
-
 });
