@@ -182,6 +182,10 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     await this.player.setSpeed(speed);
   }
 
+  override async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
+  }
+
   override fastForward(): Promise<void> {
     return this.seekBy(SKIP_INTERVAL);
   }

@@ -71,7 +71,7 @@ export function ChoiceMenu({
             key={c.key}
             ref={i === 0 ? first : undefined}
             {...({ role: radio ? 'menuitemradio' : 'menuitem' } as object)}
-            {...(radio ? { 'aria-checked': c.checked === true } : {})}
+            {...(radio ? { 'aria-checked': c.checked === true, accessibilityState: { checked: c.checked === true } } : {})}
             onPress={() => onChoose(c.key)}
             // The web build's Pressable also reports focus, which keyboard users need to see.
             style={(state) => [styles.entry, (state as { focused?: boolean }).focused && styles.focused]}

@@ -25,6 +25,7 @@ import { Spinner } from './Spinner';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { SleepTimerButton } from './SleepTimerButton';
 
 const DRAWER_DURATION = 200;
 const MESSAGE_TIME = 4000;
@@ -142,6 +143,7 @@ function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcas
         <View style={styles.bottomRow}>
           <PlaybackSpeedButton />
           <ChapterStepButtons />
+          <SleepTimerButton />
           <ShowPlaylistButton ref={toggle} controller={controller} />
         </View>
       </View>
