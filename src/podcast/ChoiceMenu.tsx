@@ -63,7 +63,7 @@ export function ChoiceMenu({
   const surface = theme.colorScheme.surface;
   const text = toTextStyle(theme.textTheme.bodyLarge);
   return (
-    <Modal transparent visible onRequestClose={onClose} animationType="none">
+    <Modal transparent visible onRequestClose={onClose} animationType="none" {...({ 'aria-label': label } as object)}>
       <Pressable aria-hidden focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} testID={testID ? `${testID}-barrier` : undefined} />
       <View testID={testID} role="menu" aria-label={label} style={[styles.menu, { top, left, backgroundColor: cssColor(surface) }]}>
         {choices.map((c, i) => (
@@ -74,7 +74,8 @@ export function ChoiceMenu({
             {...(radio ? { 'aria-checked': c.checked === true, accessibilityState: { checked: c.checked === true } } : {})}
             onPress={() => onChoose(c.key)}
             // The web build's Pressable also reports focus, which keyboard users need to see.
-            style={(state) => [styles.entry, (state as { focused?: boolean }).focused && styles.focused]}
+            // An outline, not a shade: a darker entry would lose the text's contrast.
+            style={(state) => [styles.entry, (state as { focused?: boolean }).focused && [styles.focused, { outlineColor: readableOn(surface) }]]}
           >
             {radio ? <Text style={[text, styles.mark, { color: readableOn(surface) }]}>{c.checked ? '✓' : ''}</Text> : null}
             <Text style={[text, { color: readableOn(surface) }]}>{c.label}</Text>
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   },
   entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   mark: { width: 20 },
-  focused: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
 });

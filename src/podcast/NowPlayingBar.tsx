@@ -65,7 +65,14 @@ function Bar({ routeName, handler, item }: { routeName: string; handler: AudioHa
   const onSurface = readableOn(theme.colorScheme.surface);
   return (
     <View testID="now-playing-bar" role="region" aria-label="Now playing" style={[styles.bar, { backgroundColor: background, borderTopColor: cssColor(theme.dividerColor) }]}>
-      <Pressable testID="now-playing-open" accessibilityRole="button" aria-label={`Now playing: ${item.title}. Open the player`} onPress={open} style={styles.open}>
+      <Pressable
+        testID="now-playing-open"
+        accessibilityRole="button"
+        // The visible lines first, as they read; what a press does after them.
+        aria-label={`${item.title}${item.artist ? ` ${item.artist}` : ''}, open the player`}
+        onPress={open}
+        style={styles.open}
+      >
         <View style={[styles.cover, { backgroundColor: cssColor(theme.cardColor) }]}>
           {item.artUri ? (
             <Image source={{ uri: item.artUri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
