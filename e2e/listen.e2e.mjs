@@ -59,7 +59,7 @@ async function openList(page) {
   await page.getByTestId('episode-list').waitFor();
 }
 
-const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const row = (page, title) => page.getByTestId('episode-list').getByRole('button', { name: new RegExp(`^${title}`) });
 
 test('play, leave the player, pause and reopen from the bar, then the row shows its progress after a reload', async () => {
   const { page } = await openPage(suite.browser, suite.server.url, fixtures);
@@ -91,7 +91,7 @@ test('play, leave the player, pause and reopen from the bar, then the row shows 
   await bar.waitFor();
   const dashboardAxe = await seriousViolations(page);
   assert.deepEqual(dashboardAxe, [], describeViolations(dashboardAxe));
-  await bar.getByRole('button', { name: 'Inline Chapters Fixture Host, open the player' }).click();
+  await bar.getByRole('button', { name: /^Inline Chapters/ }).click();
   await player(page).getByTestId('title-line').getByText('Inline Chapters').waitFor();
   const reopened = await positionSeconds(page);
   assert.ok(reopened >= 7, `the player reopens where it was (${reopened} s), not at the start`);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
@@ -35,7 +35,7 @@ describe('NowPlayingBar', () => {
     const w = await rendered();
     expect(screen.queryByTestId('now-playing-bar')).toBeNull();
     const handler = await act(() => startQueue(w, w.holder('/show'), '/show', 1, [episode(1), episode(2)]));
-    expect(screen.getByLabelText('Episode 2 Host, open the player')).toBeTruthy();
+    expect(within(screen.getByTestId('now-playing-open')).getByText('Episode 2')).toBeTruthy();
     expect(screen.getByLabelText('Pause')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Pause'));

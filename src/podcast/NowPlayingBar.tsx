@@ -68,8 +68,6 @@ function Bar({ routeName, handler, item }: { routeName: string; handler: AudioHa
       <Pressable
         testID="now-playing-open"
         accessibilityRole="button"
-        // The visible lines first, as they read; what a press does after them.
-        aria-label={`${item.title}${item.artist ? ` ${item.artist}` : ''}, open the player`}
         onPress={open}
         style={styles.open}
       >

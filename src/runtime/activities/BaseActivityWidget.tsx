@@ -39,7 +39,6 @@ export function BaseActivityWidget({
   withoutAccessory?: boolean;
 }): React.JSX.Element {
   const appModel = useProvided(AppModel);
-  const accessory = useContext(ScreenAccessory);
   const theme = frameTheme(model, appModel);
   useRateAppCheck();
   const page = (
@@ -55,9 +54,7 @@ export function BaseActivityWidget({
           <GamificationBuilder routeName={model.routeName} />
         </View>
       </View>
-      {/* In the column, not over it: the content above is inset by the accessory's height. */}
-      {withoutAccessory ? null : accessory}
-      <BottomBar model={model} />
+      <BottomBar model={model} withoutAccessory={withoutAccessory} />
     </View>
   );
   return (
@@ -89,14 +86,32 @@ function AppBarSlot({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/** The bottom bar: the banner area when the activity shows banners, else nothing at all. */
-export function BottomBar({ model }: { model: BaseActivityModel }): React.JSX.Element {
-  if (!model.showBannerAds) return <View testID="bottom-bar" style={styles.none} />;
+/**
+ * The bottom bar: the banner area when the activity shows banners, else nothing at all; above
+ * it, the screen accessory. Both are in the column, not over it: the content is inset by them.
+ */
+export function BottomBar({ model, withoutAccessory = false }: { model: BaseActivityModel; withoutAccessory?: boolean }): React.JSX.Element {
+  const accessory = withoutAccessory ? null : <ScreenAccessorySlot />;
+  if (!model.showBannerAds) {
+    return (
+      <>
+        {accessory}
+        <View testID="bottom-bar" style={styles.none} />
+      </>
+    );
+  }
   return (
-    <View testID="bottom-bar">
-      <BottomBanner model={model} />
-    </View>
+    <>
+      {accessory}
+      <View testID="bottom-bar">
+        <BottomBanner model={model} />
+      </View>
+    </>
   );
+}
+
+function ScreenAccessorySlot() {
+  return useContext(ScreenAccessory);
 }
 
 const styles = StyleSheet.create({
