@@ -112,7 +112,8 @@ test('play, leave the player, pause and reopen from the bar, then the row shows 
 test('the row menu marks an episode played and unplayed, from the keyboard too, and it stays so after a reload', async () => {
   const { page } = await openPage(suite.browser, suite.server.url, fixtures);
   await openList(page);
-  const menu = page.getByRole('button', { name: 'More for Document Chapters' });
+  const menu = page.getByTestId('episode-menu-1');
+  assert.equal(await menu.getAttribute('aria-label'), 'Episode menu');
   await menu.focus();
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Mark as played' }).waitFor();
@@ -124,7 +125,7 @@ test('the row menu marks an episode played and unplayed, from the keyboard too, 
   await page.reload();
   await page.getByTestId('episode-list').waitFor({ timeout: 20000 });
   await row(page, 'Document Chapters').getByText('Played').waitFor();
-  await page.getByRole('button', { name: 'More for Document Chapters' }).click();
+  await page.getByTestId('episode-menu-1').click();
   await page.getByRole('menuitem', { name: 'Mark as unplayed' }).click();
   await waitFor(() => row(page, 'Document Chapters').getByTestId('episode-progress').count(), (n) => n === 0, 'the mark goes');
 });

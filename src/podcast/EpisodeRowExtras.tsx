@@ -99,7 +99,9 @@ export function EpisodeRowFrame({ index, episode, children }: { index: number; e
         ref={button}
         testID={`episode-menu-${index}`}
         accessibilityRole="button"
-        aria-label={`More for ${episode.title}`}
+        // Right after its row in reading order, which names the episode; a name holding the title
+        // would also match a search for the row.
+        aria-label="Episode menu"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onPress={(e) => setAnchor(anchorOf(e))}
