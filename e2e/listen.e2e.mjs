@@ -176,3 +176,30 @@ test('the sleep timer shows its time on its button and keeps it when the player 
   await row(page, 'Inline Chapters').click();
   await player(page).getByRole('button', { name: /^Sleep timer, 14:\d\d left$/ }).waitFor();
 });
+
+test('the queue page of a long feed opens at the episode that plays', async () => {
+  const items = Array.from({ length: 3000 }, (_, i) => `<item><title>Episode ${i}</title><enclosure url="https://cdn.e2e.test/audio/episode-1.wav" type="audio/wav"/></item>`);
+  const long = `<?xml version="1.0"?><rss><channel><title>Long Show</title>${items.join('')}</channel></rss>`;
+  const { page } = await openPage(suite.browser, suite.server.url, {
+    ...fixtures,
+    [FEED]: (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: long }),
+  });
+  await openList(page);
+  // Rows are 100 high: scroll the list to row 1,800 and tap it.
+  await page.getByTestId('episode-list').evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10);
+    scroller.scrollTop = 1800 * 100 + 200;
+  });
+  await page.getByRole('button', { name: 'Episode 1800', exact: true }).click();
+  const p = player(page);
+  await p.getByTestId('title-line').getByText('Episode 1800').waitFor();
+  await p.getByRole('button', { name: 'Notes and playlist' }).click();
+  await p.getByRole('tab', { name: 'Episodes queue' }).click();
+  const playing = p.getByTestId('playlist-row-1800');
+  await playing.waitFor();
+  assert.equal(await playing.getAttribute('aria-current'), 'true');
+  await waitFor(async () => {
+    const [row, list] = await Promise.all([playing.boundingBox(), p.getByTestId('audio-playlist').boundingBox()]);
+    return row && list && row.y >= list.y && row.y + row.height <= list.y + list.height;
+  }, (inside) => inside, 'the playing row is in view');
+});
