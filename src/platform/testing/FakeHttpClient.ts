@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient, type HttpFailure, type HttpRequestOptions } from '../http/types';
+import { DEFAULT_MAX_BODY_BYTES, HttpError, type GetOptions, type HttpClient, type HttpFailure } from '../http/types';
 
 type Answer = () => Promise<Uint8Array>;
 
@@ -8,7 +8,7 @@ const bytesOf = (body: string | Uint8Array) => (typeof body === 'string' ? new T
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
   /** The options of each request, in order. */
-  readonly requestOptions: (HttpRequestOptions | undefined)[] = [];
+  readonly requestOptions: GetOptions[] = [];
   private readonly answers = new Map<string, Answer>();
 
   /** Answers with this body; text is sent as UTF-8. */
@@ -44,14 +44,15 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async getBytes(url: string, options?: HttpRequestOptions): Promise<Uint8Array> {
+  async getBytes(url: string, options: GetOptions = {}): Promise<Uint8Array> {
+    const { maxBytes = DEFAULT_MAX_BODY_BYTES } = options;
     this.requests.push(url);
     this.requestOptions.push(options);
     const answer = this.answers.get(url);
     if (answer === undefined) throw new HttpError('socket', `fake network cannot reach ${url}`);
     const bytes = await answer();
-    // As the real client does: a capped request fails on a longer body.
-    if (options?.maxBytes !== undefined && bytes.length > options.maxBytes) throw new HttpError('other', `fake answer from ${url} is too long`);
+    // The real client stops reading there; the caller sees the same failure.
+    if (bytes.length > maxBytes) throw new HttpError('tooLarge', `fake answer from ${url} is longer than ${maxBytes} bytes`);
     return bytes;
   }
 }
