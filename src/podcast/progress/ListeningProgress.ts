@@ -55,8 +55,9 @@ export class ListeningProgress {
   async setPlayed(index: number, episode: PodcastEpisode, played: boolean): Promise<void> {
     const entry = this.entry(index, episode);
     entry.played = played;
-    // Unplayed starts over in the row; the saved place itself is the player's and stays.
-    if (!played && entry.live) entry.seconds = 0;
+    // A place in the last seconds would still read as played: the row starts over. The saved
+    // place itself is the player's and stays.
+    if (!played && episodeProgress(entry.seconds, entry.feedLength ?? entry.length, false).played) entry.seconds = 0;
     this.publish(entry);
     const key = playedStoreKey(this.playerId, episode.title, index);
     try {
