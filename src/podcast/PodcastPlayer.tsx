@@ -111,8 +111,7 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio, follo
         <PlayerLayout model={model} podcast={podcast} />
       </Provide>
     );
-  }
-  else if (shown.tracksStatus === 'tracksError') {
+  } else if (shown.tracksStatus === 'tracksError') {
     const { title, message } = cubit.state.errorState;
     body = <ContentFailureDialog title={title} message={message} onRetry={() => void cubit.loadEpisodes(podcast)} />;
   } else body = <Spinner />;
