@@ -9,6 +9,7 @@ import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { useMaybeProvided, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import { anchorOf, ChoiceMenu, type MenuAnchor } from './ChoiceMenu';
+import { episodeRowText } from './episodeText';
 import { ListeningGlyph } from './glyphs';
 import type { PodcastEpisode } from './PodcastEpisode';
 import { EpisodeProgress } from './progress/episodeProgress';
@@ -48,9 +49,12 @@ export function EpisodeRowProgress({ index, episode }: { index: number; episode:
   // On the card, in the row's own text colour: the theme's accents may be the card's colour.
   const label = cssColor(theme.colorScheme.onSurface);
   const accent = label;
+  // Beside a date of the usual "dd MMM yyyy"; under a longer one (a date the row shows as the feed wrote it).
+  const date = episodeRowText(episode).date;
+  const besideDate = date !== null && date.length <= SHORT_DATE;
   const small = [toTextStyle(theme.textTheme.labelSmall), styles.small, { color: label }];
   return (
-    <View testID="episode-progress" style={[styles.line, episode.pubDate !== null ? styles.onDateLine : styles.ownLine]}>
+    <View testID="episode-progress" style={[styles.line, besideDate ? styles.onDateLine : styles.ownLine]}>
       {mark !== null ? (
         <View style={styles.item} testID="episode-playing">
           <ListeningGlyph name="equalizer" size={14} color={accent} />
@@ -76,6 +80,7 @@ export function EpisodeRowProgress({ index, episode }: { index: number; episode:
 }
 
 const MENU_WIDTH = 32;
+const SHORT_DATE = 11;
 
 /**
  * A row with its menu beside it: the menu button is a sibling of the row's own button (a
