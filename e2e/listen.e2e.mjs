@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -35,17 +35,6 @@ const fixtures = {
   'https://cdn.e2e.test/chapters/broken.json': json('{"chapters": [ {"startTime": 0, "title": '),
 };
 
-async function waitFor(read, predicate, what, timeout = 15000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await read();
-    if (predicate(last)) return last;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`${what}: still ${JSON.stringify(last)}`);
-}
-
 const player = (page) => page.getByTestId('podcast-player').last();
 const positionSeconds = async (page) => {
   const [m, s] = (await player(page).getByTestId('seek-bar-position').textContent()).split(':').map(Number);
@@ -66,7 +55,7 @@ test('play, leave the player, pause and reopen from the bar, then the row shows 
   await openList(page);
   assert.equal(await page.getByTestId('now-playing-bar').count(), 0, 'no bar before anything plays');
   await row(page, 'Inline Chapters').click();
-  await waitFor(() => positionSeconds(page), (s) => s >= 7, 'playback passes the first saved second');
+  await until(() => positionSeconds(page), (s) => s >= 7, 'playback passes the first saved second', 20000);
   assert.equal(await page.getByTestId('now-playing-bar').filter({ visible: true }).count(), 0, 'the player shows no bar');
 
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -117,17 +106,17 @@ test('the row menu marks an episode played and unplayed, from the keyboard too, 
   await menu.focus();
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Mark as played' }).waitFor();
-  await waitFor(() => page.evaluate(() => document.activeElement?.getAttribute('role')), (r) => r === 'menuitem', 'the entry takes the focus');
+  await until(() => page.evaluate(() => document.activeElement?.getAttribute('role')), (r) => r === 'menuitem', 'the entry takes the focus');
   await page.keyboard.press('Enter');
   await row(page, 'Document Chapters').getByText('Played').waitFor();
-  await waitFor(() => menu.evaluate((el) => el === document.activeElement), (v) => v, 'focus goes back to the menu button');
+  await until(() => menu.evaluate((el) => el === document.activeElement), (v) => v, 'focus goes back to the menu button');
 
   await page.reload();
   await page.getByTestId('episode-list').waitFor({ timeout: 20000 });
   await row(page, 'Document Chapters').getByText('Played').waitFor();
   await page.getByTestId('episode-menu-1').click();
   await page.getByRole('menuitem', { name: 'Mark as unplayed' }).click();
-  await waitFor(() => row(page, 'Document Chapters').getByTestId('episode-progress').count(), (n) => n === 0, 'the mark goes');
+  await until(() => row(page, 'Document Chapters').getByTestId('episode-progress').count(), (n) => n === 0, 'the mark goes');
 });
 
 test('chapters: the current one under the title, a chapters page that seeks, chapter steps; broken documents show none', async () => {
@@ -143,8 +132,8 @@ test('chapters: the current one under the title, a chapters page that seeks, cha
   assert.deepEqual(await rows.allTextContents(), ['Cold open00:00', 'Interview00:10'], 'toc: false chapters are not listed');
   const axe = await seriousViolations(page);
   assert.deepEqual(axe, [], describeViolations(axe));
-  await p.getByRole('button', { name: 'Interview, 00:10' }).click();
-  await waitFor(() => positionSeconds(page), (s) => s >= 10 && s < 20, 'a tap seeks to the chapter');
+  await p.getByTestId('chapter-row-1').click();
+  await until(() => positionSeconds(page), (s) => s >= 10 && s < 20, 'a tap seeks to the chapter');
   await p.getByTestId('current-chapter').getByText('Interview').waitFor();
   await p.getByRole('button', { name: 'Notes and playlist' }).click();
   await p.getByRole('button', { name: 'Previous chapter' }).click();
@@ -153,7 +142,7 @@ test('chapters: the current one under the title, a chapters page that seeks, cha
   // The next episode's document is malformed: it plays, without chapters or their buttons.
   await p.getByRole('button', { name: 'Next', exact: true }).click();
   await p.getByTestId('title-line').getByText('Broken Chapters').waitFor();
-  await waitFor(() => positionSeconds(page), (s) => s >= 1, 'the episode plays');
+  await until(() => positionSeconds(page), (s) => s >= 1, 'the episode plays');
   assert.equal(await p.getByTestId('current-chapter').count(), 0);
   assert.equal(await p.getByRole('button', { name: 'Next chapter' }).count(), 0);
 });
@@ -163,7 +152,7 @@ test('the sleep timer shows its time on its button and keeps it when the player 
   await openList(page);
   await row(page, 'Inline Chapters').click();
   const p = player(page);
-  await waitFor(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
+  await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
   await p.getByRole('button', { name: 'Sleep timer, off' }).click();
   const menu = page.getByRole('menu', { name: 'Sleep timer' });
   assert.deepEqual(await menu.getByRole('menuitemradio').allTextContents(), ['✓Off', '5 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of episode']);
@@ -198,7 +187,7 @@ test('the queue page of a long feed opens at the episode that plays', async () =
   const playing = p.getByTestId('playlist-row-1800');
   await playing.waitFor();
   assert.equal(await playing.getAttribute('aria-current'), 'true');
-  await waitFor(async () => {
+  await until(async () => {
     const [row, list] = await Promise.all([playing.boundingBox(), p.getByTestId('audio-playlist').boundingBox()]);
     return row && list && row.y >= list.y && row.y + row.height <= list.y + list.height;
   }, (inside) => inside, 'the playing row is in view');

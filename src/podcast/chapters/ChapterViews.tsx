@@ -63,7 +63,6 @@ export function ChapterList() {
         <Pressable
           testID={`chapter-row-${index}`}
           accessibilityRole="button"
-          aria-label={`${item.title}, ${timeLabel(item.start)}`}
           {...(Platform.OS === 'web' ? { 'aria-current': isCurrent } : { accessibilityState: { selected: isCurrent, disabled: !active } })}
           aria-disabled={!active}
           onPress={() => seek(item.start)}
