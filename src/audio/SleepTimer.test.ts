@@ -11,7 +11,7 @@ async function playing(index = 0) {
   const registry = new AudioHandlerSingleton();
   const cubit = new TestPlayerCubit('/show', new GlobalAudioPlayerCubit(), registry);
   const queue = [episode(1), episode(2), episode(9, { id: 'https://cdn.test/long.mp3', title: 'Long' })];
-  await bed.clock.until(cubit.playQueue('/show', index, queue));
+  await bed.clock.until(cubit.playQueue(index, queue));
   await bed.clock.advance(10);
   const timer = new SleepTimer(registry, bed.clock);
   const handler = registry.audioHandler!;

@@ -2,7 +2,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { AudioHandlerSingleton } from '../../audio/AudioHandlerSingleton';
 import type { MediaItem } from '../../audio/MediaItem';
-import { setUpAudio, TEST_APP_ID } from '../../audio/testing';
+import { setUpAudio } from '../../audio/testing';
 import { installServices } from '../../platform/services';
 import { FakeFileCache } from '../../platform/testing/FakeFileCache';
 import { FakePreferenceStore } from '../../platform/testing/fakes';
@@ -25,7 +25,7 @@ function world() {
   const audio = setUpAudio();
   const preferences = new FakePreferenceStore();
   installServices({ preferences, fileCache: new FakeFileCache() });
-  const cubit = new PodcastPlayerCubit(ROUTE, new GlobalAudioPlayerCubit(), TEST_APP_ID, () => new AudioHandlerSingleton());
+  const cubit = new PodcastPlayerCubit(ROUTE, new GlobalAudioPlayerCubit(), () => new AudioHandlerSingleton());
   const progress = new ListeningProgress(ROUTE, cubit);
   const settledProgress = (index: number, test: (p: EpisodeProgress) => boolean) =>
     firstValueFrom(progress.progress(index, FEED.episodes[index]!).pipe(filter(test)));
@@ -49,7 +49,7 @@ describe('ListeningProgress', () => {
   it('marks an episode played once it is heard into its last seconds, and it stays so when it is played again', async () => {
     const w = world();
     const items = (await w.cubit.loadEpisodes(FEED, 2)) as MediaItem[];
-    await w.clock.until(w.cubit.playQueue(ROUTE, 2, items));
+    await w.clock.until(w.cubit.playQueue(2, items));
     await w.clock.advance(15_000);
     const halfway = w.progress.current(2, FEED.episodes[2]!);
     expect([halfway.fraction, halfway.played]).toEqual([expect.closeTo(0.5, 1), false]);
@@ -80,7 +80,7 @@ describe('ListeningProgress', () => {
   it('records the length the player found for an episode whose feed gives none', async () => {
     const w = world();
     const items = (await w.cubit.loadEpisodes(FEED, 1)) as MediaItem[];
-    await w.clock.until(w.cubit.playQueue(ROUTE, 1, items));
+    await w.clock.until(w.cubit.playQueue(1, items));
     await w.clock.advance(2_000);
     expect(await w.preferences.getInt(lengthStoreKey(ROUTE, 'Episode 2', 1))).toBe(90_000);
   });
