@@ -37,8 +37,9 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
+import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
-import { SupportedLocalesHelper, isRightToLeft } from './SupportedLocalesHelper';
+import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
 
 // One element for every screen; each screen renders it above its bottom bar.
 const NOW_PLAYING_BAR = <NowPlayingBar />;
@@ -60,8 +61,10 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // Before the first screen renders: screens read the direction as they lay out.
   const [rightToLeft] = useState(() => {
-    const rtl = isRightToLeft(SupportedLocalesHelper.supportedLocales()[0]!);
-    service('layoutDirection').apply(rtl);
+    const locale = SupportedLocalesHelper.supportedLocales()[0]!;
+    const rtl = isRightToLeft(locale);
+    service('layoutDirection').apply(rtl, languageTag(locale));
+    installFocusRing();
     return rtl;
   });
   useEffect(() => {

@@ -12,6 +12,7 @@ import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { PicturePlaceholder } from '../runtime/dashboard/PicturePlaceholder';
 import { usePushPage } from '../runtime/navigation/pushPage';
 import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
@@ -160,13 +161,25 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
+  // Offline the cover may not load: it then shows the episode rows' placeholder, not an empty card.
+  const [coverFailed, setCoverFailed] = useState(false);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
     <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (
-            <Image source={{ uri: podcast.podcastCoverUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="Podcast cover" />
+            coverFailed ? (
+              <PicturePlaceholder label="Podcast cover" />
+            ) : (
+              <Image
+                source={{ uri: podcast.podcastCoverUrl }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel="Podcast cover"
+                onError={() => setCoverFailed(true)}
+              />
+            )
           ) : (
             <View style={styles.center}>
               <Text numberOfLines={2} adjustsFontSizeToFit style={[toTextStyle(theme.textTheme.bodySmall), styles.noCover, { color: onBackground }]}>

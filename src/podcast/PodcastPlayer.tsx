@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { PlaybackSpeedButton } from '../audio/controls/PlaybackSpeedButton';
@@ -127,14 +127,17 @@ function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcas
   const controller = useAnimationController(DRAWER_DURATION);
   const toggle = useRef<React.ComponentRef<typeof View>>(null);
   const hasChapters = useHasChapters();
+  const window = useWindowDimensions();
+  // A window wider than tall (a phone on its side, a split screen) puts cover and controls side by side.
+  const sideBySide = window.width > window.height;
   return (
-    <View style={styles.fill}>
-      <View style={styles.cover}>
+    <View testID="player-layout" style={[styles.fill, sideBySide && styles.row]}>
+      <View testID="player-cover-area" style={styles.cover}>
         <MicrophoneGlyph />
         <EpisodeCoverImage podcast={podcast} />
         <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} chaptersPage={hasChapters ? <ChapterList /> : undefined} />
       </View>
-      <View style={styles.controls}>
+      <View testID="player-controls" style={[styles.controls, sideBySide && styles.sideControls]}>
         <TitleArtistWidget />
         <CurrentChapterTitle />
         <AudioTimeline />
@@ -196,7 +199,9 @@ function PlaybackErrorMessage({ cubit }: { cubit: PodcastPlayerCubit }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
   controls: { paddingBottom: 8 },
+  sideControls: { flex: 1, justifyContent: 'center' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   micFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   snackBar: {
