@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
@@ -19,7 +19,10 @@ import { useHolderState } from '../runtime/state/useHolderState';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
+import { EpisodeRowFrame } from './EpisodeRowExtras';
 import { EPISODE_ROW_HEIGHT, PodcastListItem } from './PodcastListItem';
+import { ListeningProgress } from './progress/ListeningProgress';
+import { PlayerOpenRequests } from './PlayerOpenRequests';
 import { PodcastPlayerPage } from './PodcastPlayer';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
@@ -46,10 +49,22 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
         }}
       >
         <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
-          <PodcastContent model={model} />
+          <ListeningProgressScope routeName={model.routeName}>
+            <PodcastContent model={model} />
+          </ListeningProgressScope>
         </Provide>
       </Provide>
     </BaseActivityWidget>
+  );
+}
+
+/** The activity's listening progress, following its player, for the episode rows. */
+function ListeningProgressScope({ routeName, children }: { routeName: string; children: React.ReactNode }) {
+  const player = useProvided(ActivePlayerCubit);
+  return (
+    <Provide type={ListeningProgress} create={() => new ListeningProgress(routeName, player)}>
+      {children}
+    </Provide>
   );
 }
 
@@ -77,18 +92,32 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const push = usePushPage();
   const scope = useScope();
   // The player is its own stack screen: it gets this screen's holders through the bridged scope.
-  const open = useCallback(
-    (index: number) =>
+  const openPlayer = useCallback(
+    (index: number, followOnly: boolean) =>
       push(() => (
         <ScopeBridge scope={scope}>
-          <PodcastPlayerPage model={model} podcast={podcast} index={index} />
+          <PodcastPlayerPage model={model} podcast={podcast} index={index} followOnly={followOnly} />
         </ScopeBridge>
       )),
     [push, scope, model, podcast],
   );
+  const open = useCallback((index: number) => openPlayer(index, false), [openPlayer]);
+  // The now-playing bar asks for this activity's player on what plays.
+  useEffect(() => {
+    const requests = PlayerOpenRequests.instance;
+    const sub = requests.changes.subscribe(() => {
+      const index = requests.take(model.routeName);
+      if (index !== null && index < podcast.episodes.length) openPlayer(index, true);
+    });
+    return () => sub.unsubscribe();
+  }, [openPlayer, model.routeName, podcast.episodes.length]);
   // The list re-renders every mounted cell when its window moves: stable props let the rows skip it.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
-    ({ item, index }) => <PodcastListItem episode={item} index={index} onOpen={open} />,
+    ({ item, index }) => (
+      <EpisodeRowFrame index={index} episode={item}>
+        <PodcastListItem episode={item} index={index} onOpen={open} />
+      </EpisodeRowFrame>
+    ),
     [open],
   );
   // Rows have one fixed height, so the list places them without measuring each; only the

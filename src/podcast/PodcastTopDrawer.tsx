@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AudioPlaylistWidget } from '../audio/controls/AudioPlaylistWidget';
@@ -13,13 +13,14 @@ const DOT = 9;
 /** Each dot is a target of this side, the dot drawn in its middle. */
 const DOT_TARGET = 32;
 const PAGES = ['Episode notes', 'Episodes queue'] as const;
+const CHAPTERS_PAGE = 'Chapters';
 const PAGE_TURN = 250;
 /** A drag turns the page once it has gone this share of the width, or moves this fast (px / ms). */
 const TURN_SHARE = 0.25;
 const TURN_SPEED = 0.3;
 
 /** Where a drag released at `dx` (px, physical) with `vx` leaves the pages; forward is left, or right when mirrored. */
-export function pageAfterDrag(page: number, dx: number, vx: number, width: number, rightToLeft: boolean, count = PAGES.length): number {
+export function pageAfterDrag(page: number, dx: number, vx: number, width: number, rightToLeft: boolean, count: number = PAGES.length): number {
   const forward = rightToLeft ? dx : -dx;
   const speed = rightToLeft ? vx : -vx;
   let next = page;
@@ -33,6 +34,8 @@ interface PageDragSetting {
   width: number;
   rightToLeft: boolean;
   shift: (page: number) => number;
+  /** How many pages there are: a third one for an episode with chapters. */
+  count: number;
   turnTo: (page: number) => void;
   onStart: () => void;
 }
@@ -58,7 +61,7 @@ class PageDrag {
         const s = this.setting;
         if (!s) return;
         this.offset.stopAnimation();
-        const ends = [s.shift(0), s.shift(PAGES.length - 1)];
+        const ends = [s.shift(0), s.shift(s.count - 1)];
         this.base = s.shift(s.page);
         this.range = [Math.min(...ends), Math.max(...ends)];
         s.onStart();
@@ -66,7 +69,7 @@ class PageDrag {
       onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(this.range[0], Math.min(this.range[1], this.base + g.dx))),
       onPanResponderRelease: (_e, g) => {
         const s = this.setting;
-        if (s) s.turnTo(pageAfterDrag(s.page, g.dx, g.vx, s.width, s.rightToLeft));
+        if (s) s.turnTo(pageAfterDrag(s.page, g.dx, g.vx, s.width, s.rightToLeft, s.count));
       },
       onPanResponderTerminate: () => {
         const s = this.setting;
@@ -102,22 +105,29 @@ export function PodcastTopDrawer({
   podcast,
   controller,
   returnFocusTo,
+  chaptersPage,
 }: {
   podcast: Podcast;
   controller: AnimationController;
   /** The control that opened the panel; Escape closes it and focus goes back there. */
   returnFocusTo?: RefObject<React.ComponentRef<typeof View> | null>;
+  /** A third page, for an episode with chapters. */
+  chaptersPage?: ReactNode;
 }) {
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [pageHeight, setPageHeight] = useState(0);
-  const [page, setPage] = useState(0);
+  const [turnedTo, setPage] = useState(0);
   // While a drag or a page turn runs both pages are mounted; at rest only the shown one is.
   const [moving, setMoving] = useState(false);
   const [status, setStatus] = useState<AnimationStatus>(controller.status);
   const [offset] = useState(() => new Animated.Value(0));
   const height = controller.value.interpolate(curveSamples(fastOutSlowIn, size.height));
   const closed = status === 'dismissed';
+  const labels: readonly string[] = chaptersPage ? [...PAGES, CHAPTERS_PAGE] : PAGES;
+  const count = labels.length;
+  // An episode without chapters has no third page to stay on.
+  const page = Math.min(turnedTo, count - 1);
   const rightToLeft = service('layoutDirection').isRightToLeft;
   // The pages run along the reading direction: the next one lies to the right, or to the left when mirrored.
   const shift = useCallback((i: number) => (rightToLeft ? 1 : -1) * i * size.width, [rightToLeft, size.width]);
@@ -161,7 +171,7 @@ export function PodcastTopDrawer({
     });
   };
   const [gesture] = useState(() => new PageDrag(offset));
-  useEffect(() => gesture.follow({ page, width: size.width, rightToLeft, shift, turnTo: goTo, onStart: () => setMoving(true) }));
+  useEffect(() => gesture.follow({ page, width: size.width, rightToLeft, shift, count, turnTo: goTo, onStart: () => setMoving(true) }));
   const pan = useMemo(() => gesture.responder(), [gesture]);
   // Arrows between the tabs turn the pages, the way the pages lie on screen.
   const tabs = useRef<({ focus?(): void } | null)[]>([]);
@@ -169,7 +179,7 @@ export function PodcastTopDrawer({
     const step = tabKeyStep(e.key, rightToLeft);
     if (step === 0) return;
     e.preventDefault();
-    const next = Math.max(0, Math.min(PAGES.length - 1, page + step));
+    const next = Math.max(0, Math.min(count - 1, page + step));
     goTo(next);
     tabs.current[next]?.focus?.();
   };
@@ -182,17 +192,22 @@ export function PodcastTopDrawer({
         {!closed && (
           <View style={{ height: size.height }}>
             <View testID="drawer-pages" style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} {...pan.panHandlers}>
-              <Animated.View style={[styles.row, { width: size.width * PAGES.length, transform: [{ translateX: offset }] }]}>
+              <Animated.View style={[styles.row, { width: size.width * count, transform: [{ translateX: offset }] }]}>
                 <View style={pageStyle} role="tabpanel" aria-label={PAGES[0]} aria-hidden={page !== 0} {...({ onKeyDown: followFocusedLink } as object)}>
                   {mounted(0) && <PodcastNotes podcast={podcast} />}
                 </View>
                 <View style={pageStyle} role="tabpanel" aria-label={PAGES[1]} aria-hidden={page !== 1} testID="drawer-queue-page">
                   {mounted(1) && <AudioPlaylistWidget controller={controller} />}
                 </View>
+                {chaptersPage ? (
+                  <View style={pageStyle} role="tabpanel" aria-label={CHAPTERS_PAGE} aria-hidden={page !== 2} testID="drawer-chapters-page">
+                    {mounted(2) && chaptersPage}
+                  </View>
+                ) : null}
               </Animated.View>
             </View>
             <View style={styles.dots} role="tablist" aria-label="Notes and playlist" {...({ onKeyDown: onTabKey } as object)}>
-              {PAGES.map((label, i) => (
+              {labels.map((label, i) => (
                 <Pressable
                   key={label}
                   ref={(node) => {
