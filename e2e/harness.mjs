@@ -75,10 +75,10 @@ export const fixtureFeeds = {
 };
 
 /**
- * Starts the web build's server and a browser before a file's tests and stops them after, and
- * checks every test's requests. `webBuild` names another export folder than `WEB_BUILD`'s.
+ * Starts the web build's server and a browser before a file's tests and stops them after.
+ * `webBuild` names another export folder (called in `before`, so it may build one).
  */
-export function browserSuite({ webBuild = () => process.env.WEB_BUILD } = {}) {
+export function browserSuite(webBuild = () => process.env.WEB_BUILD) {
   checkEveryTestsRequests();
   const suite = { server: null, browser: null };
   before(async () => {

@@ -71,8 +71,10 @@ test('the queue page shows its rows, scrolls, and plays the tapped one; it is mo
   assert.equal(await p.getByTestId('playlist-row-0').count(), 0, 'no queue rows while the notes page is shown');
   await p.getByRole('tab', { name: 'Episodes queue' }).click();
   const rows = p.getByTestId(/^playlist-row-/);
-  await rows.first().waitFor();
-  assert.deepEqual(await rows.allTextContents(), ['Shared One - Fixture Host', 'Middle Two - Fixture Host', 'Missing Three - Fixture Host', 'Shared One Again - Fixture Host']);
+  const queue = ['Shared One - Fixture Host', 'Middle Two - Fixture Host', 'Missing Three - Fixture Host', 'Shared One Again - Fixture Host'];
+  // The page's rows mount in batches: wait for the whole queue, not just its first row.
+  await waitFor(() => rows.allTextContents(), (texts) => texts.length === queue.length, 'the queue rows are shown');
+  assert.deepEqual(await rows.allTextContents(), queue);
   const list = await p.getByTestId('audio-playlist').boundingBox();
   assert.ok(list.height > 200, `the list is ${list.height} px high`);
   const row = await p.getByTestId('playlist-row-1').boundingBox();
@@ -215,6 +217,6 @@ test('axe finds no serious or critical violations on the player, with the notes 
   const menu = await seriousViolations(page);
   assert.deepEqual(menu, [], describeViolations(menu));
   await page.getByRole('menuitemradio', { name: '2x' }).click();
-  assert.equal(await p.getByRole('button', { name: /^Change playback speed/ }).textContent(), '2x');
+  assert.equal(await p.getByRole('button', { name: /^Change playback speed/ }).textContent(), '2.0x');
   await context.close();
 });

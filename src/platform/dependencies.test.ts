@@ -17,9 +17,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every module name the app's code asks for. */
+/** Every module name the project's code asks for: the app, its config plugins and its tools. */
 function importedModules(): Set<string> {
-  const files = [...sourceFiles(join(ROOT, 'src')), ...sourceFiles(join(ROOT, 'plugins')), join(ROOT, 'index.ts')];
+  const files = [
+    ...['src', 'plugins', 'scripts', 'bench'].flatMap((dir) => sourceFiles(join(ROOT, dir))),
+    ...['index.ts', 'app.config.ts'].map((file) => join(ROOT, file)).filter(existsSync),
+  ];
   const names = new Set<string>();
   for (const file of files) {
     for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|require\(|import\(|jest\.mock\()\s*['"]([^'"./][^'"]*)['"]/g)) names.add(m[1]!);
@@ -30,7 +33,7 @@ function importedModules(): Set<string> {
 const packageOf = (module: string) => module.split('/').slice(0, module.startsWith('@') ? 2 : 1).join('/');
 
 describe('the dependency list', () => {
-  it('holds only packages the app imports, names as a config plugin, or the toolchain loads', () => {
+  it('holds only packages the project imports, names as a config plugin, or the toolchain loads', () => {
     const imported = new Set([...importedModules()].map(packageOf));
     const plugins = (JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { plugins: (string | [string, unknown])[] } }).expo.plugins.map((p) =>
       typeof p === 'string' ? p : p[0],
