@@ -19,6 +19,8 @@ import { alternate, ratios, spread } from './paired';
 
 const root = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// BENCH_ONLY=list,player,scroll runs only those browser figures (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'list,player,scroll').split(','));
 
 type Browser = Awaited<ReturnType<typeof launch>>;
 type Route = { request(): { url(): string }; fulfill(r: object): Promise<void>; abort(): Promise<void> };
@@ -191,10 +193,12 @@ async function browserFigures(builds: string[]): Promise<Figures[]> {
     await alternate(ROUNDS, () => step(servers[0].url, 0), () => step(servers[1].url, 1));
   };
   try {
-    await each(async (url, i) => void figures[i].list.push(await listOpen(browser, url, feed5000)));
-    await each(async (url, i) => void figures[i].player500.push(await playerOpen(browser, url, feed500, 500)));
-    await each(async (url, i) => void figures[i].player5000.push(await playerOpen(browser, url, feed5000, 5000)));
-    await each(async (url, i) => void figures[i].scroll.push(await scrolling(browser, url, feed5000)));
+    if (ONLY.has('list')) await each(async (url, i) => void figures[i].list.push(await listOpen(browser, url, feed5000)));
+    if (ONLY.has('player')) {
+      await each(async (url, i) => void figures[i].player500.push(await playerOpen(browser, url, feed500, 500)));
+      await each(async (url, i) => void figures[i].player5000.push(await playerOpen(browser, url, feed5000, 5000)));
+    }
+    if (ONLY.has('scroll')) await each(async (url, i) => void figures[i].scroll.push(await scrolling(browser, url, feed5000)));
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -217,21 +221,25 @@ function engineFigures(): { seconds: number; storeAccesses: number } {
 }
 
 function print(name: string, f: Figures) {
-  const open = f.list.map((l) => l.time);
-  const { mounted, visible } = f.list[0];
-  const scrollTime = f.scroll.map((s) => s.perScreen);
   console.log(`${name}:`);
-  console.log(`  tap on the podcast card to first episode row painted, 5000 episodes: ${spread(open, 0, ' ms')}`);
-  console.log(`  episode rows mounted: ${mounted} of 5000, ${visible} on screen (${(mounted / Math.max(1, visible)).toFixed(1)} x one screen)`);
-  console.log(`  tap on an episode to player shown, 500 episodes: ${spread(f.player500, 0, ' ms')}`);
-  console.log(`  tap on an episode to player shown, 5000 episodes: ${spread(f.player5000, 0, ' ms')}`);
-  console.log(`  player open, 5000 / 500 episodes, paired by round: ${spread(ratios(f.player5000, f.player500), 2, 'x')}`);
-  console.log(`  scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms: main-thread time per screen scrolled ${spread(scrollTime, 1, ' ms')}`);
-  console.log(`  frames dropped while scrolling: ${spread(f.scroll.map((s) => s.dropped * 100), 0, ' %')} (idle frame ${f.scroll[0].idle.toFixed(1)} ms)`);
+  if (f.list.length > 0) {
+    const { mounted, visible } = f.list[0];
+    console.log(`  tap on the podcast card to first episode row painted, 5000 episodes: ${spread(f.list.map((l) => l.time), 0, ' ms')}`);
+    console.log(`  episode rows mounted: ${mounted} of 5000, ${visible} on screen (${(mounted / Math.max(1, visible)).toFixed(1)} x one screen)`);
+  }
+  if (f.player500.length > 0) {
+    console.log(`  tap on an episode to player shown, 500 episodes: ${spread(f.player500, 0, ' ms')}`);
+    console.log(`  tap on an episode to player shown, 5000 episodes: ${spread(f.player5000, 0, ' ms')}`);
+    console.log(`  player open, 5000 / 500 episodes, paired by round: ${spread(ratios(f.player5000, f.player500), 2, 'x')}`);
+  }
+  if (f.scroll.length > 0) {
+    console.log(`  scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms: main-thread time per screen scrolled ${spread(f.scroll.map((s) => s.perScreen), 1, ' ms')}`);
+    console.log(`  frames dropped while scrolling: ${spread(f.scroll.map((s) => s.dropped * 100), 0, ' %')} (idle frame ${f.scroll[0].idle.toFixed(1)} ms)`);
+  }
 }
 
 async function main() {
-  const engine = engineFigures();
+  const engine = ONLY.has('engine') || !process.env.BENCH_ONLY ? engineFigures() : null;
   // BENCH_WEB_BUILD names an existing export to measure instead of exporting this tree.
   const given = process.env.BENCH_WEB_BUILD;
   const out = given ? resolve(given) : join(root, '.build', 'web-bench');
@@ -249,7 +257,7 @@ async function main() {
     const [a, b] = figures;
     print(`Baseline (${baseline})`, b);
     console.log('Paired ratios, this build / baseline:');
-    const row = (what: string, x: number[], y: number[]) => console.log(`  ${what}: ${spread(ratios(x, y), 2, 'x')}`);
+    const row = (what: string, x: number[], y: number[]) => x.length > 0 && console.log(`  ${what}: ${spread(ratios(x, y), 2, 'x')}`);
     row('tap on the podcast card to first row painted', a.list.map((l) => l.time), b.list.map((l) => l.time));
     row('player open, 500 episodes', a.player500, b.player500);
     row('player open, 5000 episodes', a.player5000, b.player5000);
@@ -257,7 +265,7 @@ async function main() {
   } else {
     console.log('No baseline: BENCH_BASELINE_BUILD=<export folder> pairs every figure with another build.');
   }
-  console.log(`Preference-store accesses in ${engine.seconds} s of steady playback: ${engine.storeAccesses} (one per ${(engine.seconds / Math.max(1, engine.storeAccesses)).toFixed(1)} s)`);
+  if (engine) console.log(`Preference-store accesses in ${engine.seconds} s of steady playback: ${engine.storeAccesses} (one per ${(engine.seconds / Math.max(1, engine.storeAccesses)).toFixed(1)} s)`);
 }
 
 main().catch((error) => {

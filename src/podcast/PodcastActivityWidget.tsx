@@ -1,6 +1,7 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { service } from '../platform/services';
@@ -16,10 +17,11 @@ import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
 import { usePushPage } from '../runtime/navigation/pushPage';
 import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
+import { FreezeWhenHidden } from './FreezeWhenHidden';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
-import { EPISODE_ROW_HEIGHT, PodcastListItem } from './PodcastListItem';
+import { PodcastListItem } from './PodcastListItem';
 import { PodcastPlayerPage } from './PodcastPlayer';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
@@ -87,55 +89,39 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
       )),
     [push, scope, model, podcast],
   );
-  // The list re-renders every mounted cell when its window moves: stable props let the rows skip it.
+  // Rows are reused as the list scrolls: a row taking another episode re-renders with its props,
+  // and rows that keep theirs skip the render.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
     ({ item, index }) => <PodcastListItem episode={item} index={index} onOpen={open} />,
     [open],
   );
-  // Rows have one fixed height, so the list places them without measuring each; only the
-  // header is measured, once, for the offset of the first row.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const header = useMemo(
-    () => <PodcastHeader podcast={podcast} onHeight={(h) => setHeaderHeight((old) => (Math.abs(old - h) < 0.5 ? old : h))} />,
-    [podcast],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<PodcastEpisode> | null | undefined, index: number) => ({
-      length: EPISODE_ROW_HEIGHT,
-      offset: headerHeight + EPISODE_ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
+  const header = useMemo(() => <PodcastHeader podcast={podcast} />, [podcast]);
   return (
-    <FlatList
-      testID="episode-list"
-      data={podcast.episodes}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
-      alwaysBounceVertical
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      removeClippedSubviews
-      contentContainerStyle={styles.listContent}
-    />
+    <FreezeWhenHidden>
+      <FlashList
+        testID="episode-list"
+        data={podcast.episodes}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        alwaysBounceVertical
+        contentContainerStyle={styles.listContent}
+      />
+    </FreezeWhenHidden>
   );
 }
 
 // Titles may repeat in a feed; the place in it does not.
 const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
 
-function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (height: number) => void }) {
+function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const theme = useTheme();
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
-    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+    <View>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (
