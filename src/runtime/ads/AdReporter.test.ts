@@ -5,7 +5,8 @@ import { HttpError, type HttpClient } from '../../platform/http/types';
 import { installServices, resetServices } from '../../platform/services';
 import { FakeAppLifecycle } from '../../platform/testing/FakeAdsSdk';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
-import { AdReporter, impressionSignature, PING_INTERVAL_MS } from './AdReporter';
+import { AdReporter, PING_INTERVAL_MS } from './AdReporter';
+import { impressionSignature } from './impressionSignature';
 import { AdReporterModel } from './AdRecords';
 
 const NOW = 1_700_000_000_000;
