@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
-import { SnackbarHost } from '../runtime/dialogs/SnackbarHost';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
@@ -35,6 +34,7 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
+import { useFirstFramePainted } from './firstFramePainted';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft } from './SupportedLocalesHelper';
 
@@ -44,6 +44,9 @@ export type RootParamList = Record<string, object | undefined>;
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// Fetched after the first frame: nothing in it shows on the first screen.
+const LaterHosts = React.lazy(() => import('./LaterHosts'));
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -109,6 +112,7 @@ function GamificationScope({ children }: { children: ReactElement }) {
 }
 
 function Application({ appModel, html5Observer }: { appModel: AppModel; html5Observer: Html5GameNavigationObserver }) {
+  const painted = useFirstFramePainted();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
   const routes = useMemo(() => routesFrom(appModel.activityList), [appModel]);
   const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(), []);
@@ -171,8 +175,13 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
               </Stack.Navigator>
             </NavigationContainer>
           </AgreementScope>
+          {/* The rating check runs after every frame of a screen, so its dialog's host is there from the first. */}
           <RateAppDialogHost />
-          <SnackbarHost />
+          {painted ? (
+            <Suspense fallback={null}>
+              <LaterHosts />
+            </Suspense>
+          ) : null}
         </SafeAreaProvider>
       </Theme>
     </SupportedLocales.Provider>
