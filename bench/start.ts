@@ -3,6 +3,8 @@
 // connection; the page reports to the local server when the dashboard grid (the blank app's
 // text) is first shown and when a tap on its first card is first handled. Rounds alternate
 // between the two apps and each figure is the ratio within a pair, printed with its spread.
+// BENCH_BASELINE_BUILD=<export folder> adds an older export of the app to every round, so the
+// before and after figures come from the same rounds, each against its own blank load.
 // Also prints the size of the first JavaScript chunk the page loads (gzip at zlib's default level).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -10,11 +12,13 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { coldLoad, startProbeServer, type Readiness } from './coldLoad';
-import { alternate, ratios, spread } from './paired';
+import { ratios, spread } from './paired';
 
 const root = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const APP_WATCH = '[data-testid^="dashboard-cell-"]';
+const APP_TAP = '[data-testid^="dashboard-cell-"] [role="button"]';
 
 function exportWeb(projectRoot: string, out: string) {
   const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
@@ -51,38 +55,59 @@ async function main() {
   exportWeb(join(root, 'bench', 'blank'), blankOut);
   const app = chunks(appOut);
   const blank = chunks(blankOut);
+  const baselineOut = process.env.BENCH_BASELINE_BUILD ? resolve(process.env.BENCH_BASELINE_BUILD) : null;
 
   // The tap goes to the app's first card that opens an activity; it counts once that screen is pushed.
-  const appServer = await startProbeServer(appOut, '[data-testid^="dashboard-cell-"]', '[data-testid^="dashboard-cell-"] [role="button"]', true);
+  const appServer = await startProbeServer(appOut, APP_WATCH, APP_TAP, true);
   const blankServer = await startProbeServer(blankOut, '[data-testid="blank-card"]', '[data-testid="blank-card"]', false);
-  let runs: { a: Readiness[]; b: Readiness[] };
+  const baselineServer = baselineOut ? await startProbeServer(baselineOut, APP_WATCH, APP_TAP, true) : null;
+  const loads = [() => coldLoad(appServer), () => coldLoad(blankServer), ...(baselineServer ? [() => coldLoad(baselineServer)] : [])];
+  const runs: Readiness[][] = loads.map(() => []);
   try {
     // One unmeasured load of each brings the build's files into the system's file cache.
-    await coldLoad(appServer);
-    await coldLoad(blankServer);
-    runs = await alternate(ROUNDS, () => coldLoad(appServer), () => coldLoad(blankServer));
+    for (const load of loads) await load();
+    // Each round loads every build once, starting one further along each time.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let k = 0; k < loads.length; k++) {
+        const i = (round + k) % loads.length;
+        runs[i].push(await loads[i]());
+      }
+    }
   } finally {
     await appServer.close();
     await blankServer.close();
+    await baselineServer?.close();
     rmSync(scratch, { recursive: true, force: true });
   }
-  const lost = runs.a.filter((r) => r.navigated === null).length;
-  if (lost > 0) throw new Error(`In ${lost} of ${ROUNDS} loads the handled tap did not open the card's activity`);
+  const [appRuns, blankRuns, baselineRuns] = runs;
+  const lost = [...appRuns, ...(baselineRuns ?? [])].filter((r) => r.navigated === null).length;
+  if (lost > 0) throw new Error(`In ${lost} loads the handled tap did not open the card's activity`);
   const field = (rs: Readiness[], k: 'shown' | 'tappable') => rs.map((r) => r[k]);
-  console.log(`Cold start in Chromium at 412 x 915, a fresh browser and profile per load, no automation attached; ${ROUNDS} rounds, alternating app and blank`);
+  console.log(
+    `Cold start in Chromium at 412 x 915, a fresh browser and profile per load, no automation attached; ${ROUNDS} rounds, alternating app, blank${baselineRuns ? ' and baseline' : ''}`,
+  );
   for (const [k, what] of [
     ['shown', 'first shown (dashboard grid / blank text in a painted frame)'],
     ['tappable', 'first tappable (a tap on the first card handled)'],
   ] as const) {
     console.log(`${what}:`);
-    console.log(`  app   ${spread(field(runs.a, k), 0, ' ms')}`);
-    console.log(`  blank ${spread(field(runs.b, k), 0, ' ms')}`);
-    console.log(`  paired ratio app / blank ${spread(ratios(field(runs.a, k), field(runs.b, k)), 2, 'x')}`);
+    console.log(`  app      ${spread(field(appRuns, k), 0, ' ms')}`);
+    console.log(`  blank    ${spread(field(blankRuns, k), 0, ' ms')}`);
+    console.log(`  paired ratio app / blank ${spread(ratios(field(appRuns, k), field(blankRuns, k)), 2, 'x')}`);
+    if (baselineRuns) {
+      console.log(`  baseline ${spread(field(baselineRuns, k), 0, ' ms')}`);
+      console.log(`  paired ratio baseline / blank ${spread(ratios(field(baselineRuns, k), field(blankRuns, k)), 2, 'x')}`);
+      console.log(`  paired ratio app / baseline ${spread(ratios(field(appRuns, k), field(baselineRuns, k)), 2, 'x')}`);
+    }
   }
-  const ignored = runs.a.reduce((n, r) => n + r.ignoredTaps, 0);
+  const ignored = appRuns.reduce((n, r) => n + r.ignoredTaps, 0);
   console.log(`Taps the app ignored before its first handled one: ${ignored} in ${ROUNDS} loads`);
   console.log(`First JavaScript chunk (the ${app.scripts} scripts of index.html): ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; ${app.count} chunks, ${kb(app.total)} raw in all`);
   console.log(`Blank app's chunk: ${kb(blank.raw)} raw / ${kb(blank.gzip)} gzip`);
+  if (baselineOut) {
+    const before = chunks(baselineOut);
+    console.log(`Baseline's first chunk: ${kb(before.raw)} raw / ${kb(before.gzip)} gzip`);
+  }
 }
 
 main().catch((error) => {
