@@ -44,7 +44,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.
         {/* The card is named by its title; the picture adds nothing to read out. A packaged
             picture needs no image cache, so the toolkit's own image keeps the cached-image
             library out of the first chunk. */}
-        {card.backgroundImage !== null ? <Image source={card.backgroundImage} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
+        {card.backgroundImage !== null ? <Image source={card.backgroundImage} resizeMode="cover" style={styles.picture} accessibilityLabel="" /> : null}
         <View style={styles.spacer} />
         <View style={[styles.band, { backgroundColor: cssColor(card.titleBandColor) }]}>
           <Text style={[toTextStyle(card.titleStyle), { textAlign: service('layoutDirection').textAlignStart }]}>{card.title}</Text>
@@ -58,6 +58,8 @@ export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
+  // A packaged picture carries its own size; the card's size must win over it.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   pressed: { opacity: 0.85 },
   spacer: { flex: 1 },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, justifyContent: 'flex-end' },
