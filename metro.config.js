@@ -2,6 +2,7 @@
 // is first used rather than when the app starts, so start-up evaluates only what it needs.
 // Import support lets the export drop the exports nothing imports (tree shaking, switched on in
 // .env for every export); a second compression pass takes a little more off the first chunk.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,4 +14,19 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
+
+// APP_GENERATED_DIR builds another app's generated module (npm run generate -- --out <dir>)
+// without touching the committed one; app.config.ts reads the same folder.
+if (process.env.APP_GENERATED_DIR) {
+  const generatedDir = path.resolve(__dirname, process.env.APP_GENERATED_DIR);
+  const builderDir = path.join(__dirname, 'src', 'builder');
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const entry = /^\.\/generated\/(configuration|settings)$/.exec(moduleName);
+    if (entry && path.dirname(context.originModulePath) === builderDir) {
+      return { type: 'sourceFile', filePath: path.join(generatedDir, `${entry[1]}.ts`) };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 module.exports = config;

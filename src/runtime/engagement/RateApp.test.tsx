@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -127,8 +127,7 @@ describe('RateApp conditions', () => {
     await RateApp.instance.init(config());
     const first = RateApp.instance.showIfDue({ mounted: true });
     await Promise.all([1, 2, 3].map(() => RateApp.instance.showIfDue({ mounted: true })));
-    await Promise.resolve();
-    expect(presenter).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(presenter).toHaveBeenCalledTimes(1));
     answer('later');
     await first;
     await RateApp.instance.showIfDue({ mounted: true });

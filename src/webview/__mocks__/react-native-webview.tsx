@@ -28,6 +28,7 @@ export const WebView = forwardRef(function MockWebView(props: Record<string, any
   useImperativeHandle(ref, () => ({
     reload: () => instance.commands.push('reload'),
     goBack: () => instance.commands.push('goBack'),
+    stopLoading: () => instance.commands.push('stopLoading'),
     injectJavaScript: (js: string) => instance.commands.push(`js ${js}`),
   }));
   return <View testID={props.testID} />;
