@@ -4,10 +4,12 @@
 // first stack-trace capture alone takes tens of milliseconds while one is attached), so none is
 // opened here.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 
 export interface Readiness {
@@ -19,12 +21,6 @@ export interface Readiness {
   ignoredTaps: number;
   /** Navigation start to the page's history growing by the screen the tap opened, when the app navigates. */
   navigated: number | null;
-}
-
-/** Debian's Chromium, or CHROMIUM_PATH. */
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p)) ?? null;
 }
 
 const TYPES: Record<string, string> = {

@@ -12,7 +12,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { launch, openPage, quietErrorReporting } from '../e2e/harness.mjs';
+import { openPage, quietErrorReporting } from '../e2e/harness.mjs';
+import { launch } from '../scripts/chromium.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { generateFeed } from './generatedFeed';
 import { alternate, ratios, spread } from './paired';

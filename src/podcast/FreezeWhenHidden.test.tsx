@@ -1,17 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreens } from '../runtime/testing/testHarness';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 
-let renders = 0;
-let bump: () => void = () => {};
+const rendered = jest.fn();
+const bumper = { current: () => {} };
+const bump = () => bumper.current();
+const renders = () => rendered.mock.calls.length;
 
 function Counter() {
-  renders++;
+  rendered();
   const [n, setN] = useState(0);
-  bump = () => setN((v) => v + 1);
+  useEffect(() => {
+    bumper.current = () => setN((v) => v + 1);
+  });
   return (
     <Pressable onPress={() => setN((v) => v + 1)}>
       <Text testID="count">{String(n)}</Text>
@@ -27,9 +31,7 @@ const layout = (height: number) =>
   );
 
 describe('FreezeWhenHidden', () => {
-  beforeEach(() => {
-    renders = 0;
-  });
+  beforeEach(() => rendered.mockClear());
 
   it('skips every render while a page covers its screen, and keeps its state for the return', async () => {
     const { navigation } = renderScreens(
@@ -46,10 +48,10 @@ describe('FreezeWhenHidden', () => {
     fireEvent.press(screen.getByTestId('count'));
     expect(screen.getByTestId('count')).toHaveTextContent('1');
     await settle(() => navigation.navigate('player'));
-    const before = renders;
+    const before = renders();
     await settle(() => bump());
     await settle(() => bump());
-    expect(renders).toBe(before);
+    expect(renders()).toBe(before);
     await settle(() => navigation.goBack());
     // Back on screen, it renders once with every update made while it was covered.
     expect(screen.getByTestId('count')).toHaveTextContent('3');
@@ -67,9 +69,9 @@ describe('FreezeWhenHidden', () => {
       'list',
     );
     await layout(0);
-    const before = renders;
+    const before = renders();
     await settle(() => bump());
-    expect(renders).toBe(before);
+    expect(renders()).toBe(before);
     await layout(800);
     expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
