@@ -1,5 +1,5 @@
 // Expo's app config: app.json holds what every app of this runtime shares; the app's name,
-// slug, version, Android version code and package, the ads SDK's app id and the background colour come from the
+// slug, version, Android version code and package, the ads SDK's app id, the error-reporting project and the background colour come from the
 // generated module's appConfig.json, written from the app's description with the rest of the
 // module, so they cannot disagree with the generated settings. APP_GENERATED_DIR builds another
 // generated module (metro.config.js resolves the module from there too).
@@ -24,6 +24,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     android: { ...config.android, package: app.androidPackage, versionCode: app.androidVersionCode },
     plugins: [
       ...(config.plugins ?? []),
+      ['@sentry/react-native', { organization: app.errorReportingOrganization, project: app.errorReportingProject }],
       ['react-native-google-mobile-ads', { androidAppId: app.adsAndroidAppId, iosAppId: app.adsIosAppId }],
     ],
   };

@@ -74,12 +74,15 @@ export const fixtureFeeds = {
   'https://codingblocks.libsyn.com/rss': feedFixture('Coding Blocks'),
 };
 
-/** Starts the web build's server and a browser before a file's tests and stops them after. */
-export function browserSuite() {
+/**
+ * Starts the web build's server and a browser before a file's tests and stops them after.
+ * `webBuild` names another export folder (called in `before`, so it may build one).
+ */
+export function browserSuite(webBuild = () => process.env.WEB_BUILD) {
   checkEveryTestsRequests();
   const suite = { server: null, browser: null };
   before(async () => {
-    suite.server = await startServer(process.env.WEB_BUILD);
+    suite.server = await startServer(webBuild());
     suite.browser = await launch();
   });
   after(async () => {

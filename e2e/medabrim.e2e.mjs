@@ -3,13 +3,12 @@
 // what the runtime does with an app of another shape than the first.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { launch, fulfillWithRanges, openPage } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage } from './harness.mjs';
 import { exportSecondApp } from './secondApp.mjs';
-import { startServer } from './server.mjs';
 
 const TITLE = 'מדברים קוד';
 const HOME = 'בית';
@@ -19,17 +18,8 @@ const FEED = 'https://feeds.transistor.fm/localfirstfm';
 const HOME_URL = 'https://localfirstweb.dev/';
 const COMMUNITY_URL = 'https://www.localfirst.fm/';
 
-const suite = { server: null, browser: null };
-before(async () => {
-  // run.mjs exports it once for the whole suite; a file run on its own builds it here.
-  const build = process.env.SECOND_APP_WEB_BUILD ?? exportSecondApp();
-  suite.server = await startServer(build);
-  suite.browser = await launch();
-});
-after(async () => {
-  await suite.browser?.close();
-  await suite.server?.close();
-});
+// run.mjs exports it once for the whole suite; a file run on its own builds it here.
+const suite = browserSuite(() => process.env.SECOND_APP_WEB_BUILD ?? exportSecondApp());
 
 const feed = readFileSync(new URL('./fixtures/podcast-feed.xml', import.meta.url), 'utf8').replaceAll('{{SHOW}}', 'Medabrim');
 const site = readFileSync(new URL('./fixtures/localfirstweb.html', import.meta.url), 'utf8');
@@ -86,6 +76,8 @@ test('the start screen is the web view of the home page, under a drawer control,
   // A page without a background of its own reads dark on white, not on the dark theme.
   assert.equal(await page.locator('iframe').evaluate((f) => getComputedStyle(f).backgroundColor), 'rgb(255, 255, 255)');
   assert.deepEqual(seen.filter((u) => !u.startsWith(HOME_URL) && !u.startsWith('https://errors.medabrimcode.app/')), []);
+  const violations = await seriousViolations(page);
+  assert.deepEqual(violations, [], describeViolations(violations));
   assert.deepEqual(errors, []);
 });
 
@@ -132,6 +124,8 @@ test('the podcast from the drawer lists its episodes and plays one in the player
   await podcast.getByText('Medabrim Test Show', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Medabrim Episode Two' }).waitFor();
   assert.equal(await page.getByTestId('banner-area').count(), 0);
+  const listViolations = await seriousViolations(page, '[aria-label="Podcast page"]');
+  assert.deepEqual(listViolations, [], describeViolations(listViolations));
 
   await page.getByRole('button', { name: 'Medabrim Episode One' }).click();
   const player = page.getByTestId('podcast-player').last();
@@ -143,6 +137,8 @@ test('the podcast from the drawer lists its episodes and plays one in the player
     return m * 60 + s >= 1;
   });
   await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  const playerViolations = await seriousViolations(page, '[data-testid="podcast-player"]');
+  assert.deepEqual(playerViolations, [], describeViolations(playerViolations));
   assert.deepEqual(errors, []);
 });
 

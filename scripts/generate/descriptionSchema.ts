@@ -236,6 +236,8 @@ export const appDescription = z
     errorReporting: z.strictObject({
       numericId: z.string().regex(/^\d+$/, 'is not a number in digits'),
       dsn: z.string().regex(/^https:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/, 'is not an https DSN of the form "https://<32 hex digits>@host/<project>"'),
+      organization: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, 'is not an organization slug').meta({ description: 'Where native builds upload their debug files.' }),
+      project: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, 'is not a project slug'),
     }),
     rateApp: z.strictObject({
       enabled: z.boolean(),

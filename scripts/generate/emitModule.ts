@@ -31,6 +31,8 @@ export interface GeneratedAppConfig {
   iosBundleIdentifier: string;
   adsAndroidAppId: string;
   adsIosAppId: string;
+  errorReportingOrganization: string;
+  errorReportingProject: string;
   /** The colour scheme's background as "#RRGGBB", and its brightness. */
   backgroundColor: string;
   userInterfaceStyle: 'light' | 'dark';
@@ -75,7 +77,8 @@ const KIND_CLASSES = {
 } as const;
 
 const SECTION_TITLES = {
-  podcast: (a: ActivityDescription) => `Podcast: ${a.title}`,
+  // Written as a JSON string: a title with a line break must not end the comment.
+  podcast: (a: ActivityDescription) => `Podcast: ${str(a.title)}`,
   webview: (a: ActivityDescription) => (a.kind === 'webview' && a.packagedPage !== undefined ? 'Web view: a packaged page' : 'Web view: a web address'),
   dashboard: () => 'Dashboard',
   about: () => 'About',
@@ -376,6 +379,8 @@ function emitAppConfig(d: AppDescription): string {
     iosBundleIdentifier: d.appId,
     adsAndroidAppId: d.ads.androidAppId,
     adsIosAppId: d.ads.iosAppId,
+    errorReportingOrganization: d.errorReporting.organization,
+    errorReportingProject: d.errorReporting.project,
     backgroundColor: `#${d.theme.colorScheme.background.slice(4).toUpperCase()}`,
     userInterfaceStyle: d.theme.colorScheme.brightness,
   };

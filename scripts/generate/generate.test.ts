@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import appConfig from '../../app.config';
+import type { AboutModel } from '../../src/runtime/config/AboutModel';
+import type { AppModel } from '../../src/runtime/config/AppModel';
 import { checkDescription } from './checkDescription';
 import { DEFAULT_OUT_DIR, SCHEMA_FILE, generate } from './generate';
 
@@ -23,6 +26,29 @@ describe('the committed module', () => {
       [`${DEFAULT_OUT_DIR}/appConfig.json`, `${DEFAULT_OUT_DIR}/configuration.ts`, `${DEFAULT_OUT_DIR}/settings.ts`, SCHEMA_FILE].sort(),
     );
     for (const [name, text] of files) expect({ name, text }).toEqual({ name, text: read(name) });
+  });
+
+  it("gives Expo's app config the description's name, versions, package and service ids, over app.json", () => {
+    const d = description('apps/dev-podcasts');
+    const base = JSON.parse(read('app.json')).expo;
+    const config = appConfig({ config: base, projectRoot: root } as Parameters<typeof appConfig>[0]);
+    expect(config).toMatchObject({
+      name: d.title,
+      slug: d.slug,
+      version: d.versionName,
+      android: { package: d.appId, versionCode: d.versionCode, googleServicesFile: base.android.googleServicesFile },
+      ios: { bundleIdentifier: d.appId },
+      backgroundColor: '#F1F7F5',
+      userInterfaceStyle: 'light',
+      extra: base.extra,
+    });
+    expect(config.plugins).toEqual([
+      ...base.plugins,
+      ['@sentry/react-native', { organization: 'dev-podcasts', project: 'dev-podcasts-android' }],
+      ['react-native-google-mobile-ads', { androidAppId: d.ads.androidAppId, iosAppId: d.ads.iosAppId }],
+    ]);
+    // Nothing the description gives is also written in app.json, where it could drift.
+    expect([base.name, base.slug, base.version, base.android.package, base.android.versionCode]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('keeps the ad reporter\'s signing key out of the description and the module', () => {
@@ -51,36 +77,59 @@ describe('the JSON Schema editors use', () => {
   });
 });
 
-describe('the second app', () => {
-  const scratch = path.join(root, '.build', 'jest', 'medabrim-code');
+describe('a generated module', () => {
+  const scratch = path.join(root, '.build', 'jest', 'generated-apps');
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it('generates a module the runtime starts from, with its own start screen, drawer and no ads', () => {
-    const outDir = path.relative(root, path.join(scratch, 'generated'));
-    const { files, problems } = generate(root, 'apps/medabrim-code', outDir);
+  /** Generates `app` into the scratch folder and builds the AppModel from it as start-up does. */
+  function startFrom(app: string, name: string) {
+    const outDir = path.relative(root, path.join(scratch, name));
+    const { files, problems } = generate(root, app, outDir);
     expect(problems).toEqual([]);
     expect([...files.keys()]).not.toContain(SCHEMA_FILE);
-    for (const [name, text] of files) {
-      mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-      writeFileSync(path.join(root, name), text);
+    for (const [file, text] of files) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), text);
     }
-    // The builder's modules, loaded afresh with the second app's module in place of the committed one.
+    // The builder's modules, loaded afresh with this module in place of the committed one.
     /* eslint-disable @typescript-eslint/no-require-imports */
+    let built!: { app: AppModel; problems: string[] };
     jest.isolateModules(() => {
-      jest.doMock('../../src/builder/generated/configuration', () => require(path.join(scratch, 'generated', 'configuration.ts')));
-      jest.doMock('../../src/builder/generated/settings', () => require(path.join(scratch, 'generated', 'settings.ts')));
+      jest.doMock('../../src/builder/generated/configuration', () => require(path.join(scratch, name, 'configuration.ts')));
+      jest.doMock('../../src/builder/generated/settings', () => require(path.join(scratch, name, 'settings.ts')));
       const { createAppModel } = require('../../src/builder/createAppModel') as typeof import('../../src/builder/createAppModel');
       const { validateConfiguration } = require('../../src/builder/validateConfiguration') as typeof import('../../src/builder/validateConfiguration');
-      const app = createAppModel();
-      expect(validateConfiguration(app)).toEqual([]);
-      expect(app.title).toBe('מדברים קוד');
-      const start = app.activityList.find((a) => a.model.routeName === app.initialRoute)!.model;
-      expect([start.typeName, start.appBarLeadingType]).toEqual(['WebViewModel', 'drawer']);
-      expect(app.appDrawer.items.map((i) => (i.kind === 'tile' ? i.model.title : '—'))).toEqual(['בית', 'פרקים', '—', 'קהילה']);
-      expect([app.bannerAds.length, app.interstitialAds.length, app.adReporterModel.enabled]).toEqual([0, 0, false]);
-      expect(app.activityList.some((a) => a.model.showBannerAds || a.model.showInterstitialAds)).toBe(false);
+      const model = createAppModel();
+      built = { app: model, problems: validateConfiguration(model) };
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
+    return built;
+  }
+
+  it('of the second app starts with its own start screen and drawer, and no ads', () => {
+    const { app, problems } = startFrom('apps/medabrim-code', 'medabrim-code');
+    expect(problems).toEqual([]);
+    expect(app.title).toBe('מדברים קוד');
+    const start = app.activityList.find((a) => a.model.routeName === app.initialRoute)!.model;
+    expect([start.typeName, start.appBarLeadingType]).toEqual(['WebViewModel', 'drawer']);
+    expect(app.appDrawer.items.map((i) => (i.kind === 'tile' ? i.model.title : '—'))).toEqual(['בית', 'פרקים', '—', 'קהילה']);
+    expect([app.bannerAds.length, app.interstitialAds.length, app.adReporterModel.enabled]).toEqual([0, 0, false]);
+    expect(app.activityList.some((a) => a.model.showBannerAds || a.model.showInterstitialAds)).toBe(false);
+  });
+
+  it('reads back every text exactly, whatever characters it holds', () => {
+    const hostile = ['quote " and \\ backslash', 'line\nbreak */ /* ${injected} `tick`', "'); throw new Error('out'); ('", '\u2028 and </script>'];
+    const d = description('apps/medabrim-code');
+    d.title = hostile[0];
+    d.activities[1].title = hostile[1];
+    d.activities[3].description = hostile[2];
+    d.drawer.headerSubtitle = hostile[3];
+    const dir = path.join(scratch, 'hostile-app');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'description.json'), JSON.stringify(d));
+    const { app } = startFrom(path.relative(root, dir), 'hostile');
+    const about = app.activityList.find((a) => a.model.routeName === '/about')!.model as AboutModel;
+    expect([app.title, app.activityList[1]!.model.title, about.aboutDescription, app.appDrawer.headerSubtitle]).toEqual(hostile);
   });
 });
 
@@ -88,6 +137,7 @@ describe('a broken description', () => {
   // A project folder with the real pictures and a packaged page the case may rewrite.
   let projectRoot: string;
   beforeAll(() => {
+    mkdirSync(path.join(root, '.build'), { recursive: true });
     projectRoot = mkdtempSync(path.join(root, '.build', 'jest-project-'));
     symlinkSync(path.join(root, 'assets'), path.join(projectRoot, 'assets'));
     mkdirSync(path.dirname(path.join(projectRoot, PAGE)), { recursive: true });

@@ -59,6 +59,10 @@ describe('configuration entries', () => {
     expect(original.copyWith({ extra: { ...original.extra, label: 'other' } }).equals(original)).toBe(false);
   });
 
+  it('names the package its icon faces come from', () => {
+    expect(new Set(config.activityList().map((a) => a.model.icon.fontPackage))).toEqual(new Set(['@expo/vector-icons']));
+  });
+
   it('gives every model kind its screen label', () => {
     expect(config.activityList().map((a) => a.model.screenLabel)).toEqual([
       'Podcast page', 'Podcast page', 'Web view page', 'Web view page', 'Dashboard page', 'About page',

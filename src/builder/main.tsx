@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 
+import { configureAudioService } from '../audio/audioServiceSettings';
 import { AppPlatformUnavailableError } from '../platform/appPlatform/types';
 import { consolePrint, developerLog, setDebugPrint } from '../platform/diagnostics';
 import type { ErrorEvent, EventHint } from '../platform/errorReporting/types';
@@ -59,6 +60,7 @@ export async function main(options: StartUpOptions): Promise<void> {
 
 export async function startApp(appModel: AppModel, appointmentRepository: AppointmentRepository, options: StartUpOptions): Promise<void> {
   setDebugPrint(() => undefined);
+  configureAudioService(appModel.appId);
   const errorReporting = service('errorReporting');
   await errorReporting.init(
     (o) => {

@@ -1,10 +1,12 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { textDirection } from '../platform/layoutDirection/textDirection';
+import { service } from '../platform/services';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
-import { htmlToBlocks } from './notesHtml';
+import { htmlToBlocks, type Block } from './notesHtml';
 
 /**
  * Untrusted HTML as native text: nothing in it runs, and links only report their address. With
@@ -19,9 +21,9 @@ export function HtmlView({ html, timeMarks = false, onLink }: { html: string; ti
   return (
     <View>
       {blocks.map((block, b) => (
-        <View key={b} style={[styles.block, block.kind === 'item' && { paddingLeft: 8 + block.depth * 16 }]}>
-          {block.marker !== null ? <Text style={[body, styles.marker, { color }]}>{block.marker}</Text> : null}
-          <Text style={[body, styles.text, block.kind === 'heading' && toTextStyle(theme.textTheme.titleMedium), { color }]}>
+        <View key={b} testID="notes-block" style={[styles.block, ownSide(block).block]}>
+          {block.marker !== null ? <Text testID="notes-marker" style={[body, styles.marker, { color }]}>{block.marker}</Text> : null}
+          <Text style={[body, styles.text, block.kind === 'heading' && toTextStyle(theme.textTheme.titleMedium), { color, textAlign: ownSide(block).textAlign }]}>
             {block.inlines.map((run, i) => {
               const style = [run.bold && styles.bold, run.italic && styles.italic];
               const href = run.href;
@@ -40,6 +42,21 @@ export function HtmlView({ html, timeMarks = false, onLink }: { html: string; ti
       ))}
     </View>
   );
+}
+
+/**
+ * Notes in another language than the app's keep their own direction: an English list in a
+ * mirrored app has its bullets at the left, where its lines start, and its indent on that side.
+ */
+function ownSide(block: Block): { block: ViewStyle; textAlign: 'left' | 'right' } {
+  const layout = service('layoutDirection');
+  const own = textDirection(block.inlines.map((run) => run.text).join('')) ?? (layout.isRightToLeft ? 'rtl' : 'ltr');
+  const reversed = (own === 'rtl') !== layout.isRightToLeft;
+  const indent = block.kind === 'item' ? 8 + block.depth * 16 : 0;
+  return {
+    block: reversed ? { flexDirection: 'row-reverse', paddingEnd: indent } : { paddingStart: indent },
+    textAlign: layout.textAlignFor(own),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
@@ -8,12 +8,12 @@ import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
-import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { PicturePlaceholder } from '../runtime/dashboard/PicturePlaceholder';
 import { usePushPage } from '../runtime/navigation/pushPage';
 import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
@@ -21,7 +21,10 @@ import { FreezeWhenHidden } from './FreezeWhenHidden';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
+import { EpisodeRowFrame } from './EpisodeRowExtras';
 import { PodcastListItem } from './PodcastListItem';
+import { ListeningProgress } from './progress/ListeningProgress';
+import { PlayerOpenRequests } from './PlayerOpenRequests';
 import { PodcastPlayerPage } from './PodcastPlayer';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
@@ -37,7 +40,6 @@ export function headerCoverSide(width: number, height: number): number {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
   usePortraitOnlyOrientation();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
-  const appModel = useProvided(AppModel);
   return (
     <BaseActivityWidget model={model}>
       <Provide
@@ -48,11 +50,23 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
           return cubit;
         }}
       >
-        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio, appModel.appId)}>
-          <PodcastContent model={model} />
+        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
+          <ListeningProgressScope routeName={model.routeName}>
+            <PodcastContent model={model} />
+          </ListeningProgressScope>
         </Provide>
       </Provide>
     </BaseActivityWidget>
+  );
+}
+
+/** The activity's listening progress, following its player, for the episode rows. */
+function ListeningProgressScope({ routeName, children }: { routeName: string; children: React.ReactNode }) {
+  const player = useProvided(ActivePlayerCubit);
+  return (
+    <Provide type={ListeningProgress} create={() => new ListeningProgress(routeName, player)}>
+      {children}
+    </Provide>
   );
 }
 
@@ -80,19 +94,33 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const push = usePushPage();
   const scope = useScope();
   // The player is its own stack screen: it gets this screen's holders through the bridged scope.
-  const open = useCallback(
-    (index: number) =>
+  const openPlayer = useCallback(
+    (index: number, followOnly: boolean) =>
       push(() => (
         <ScopeBridge scope={scope}>
-          <PodcastPlayerPage model={model} podcast={podcast} index={index} />
+          <PodcastPlayerPage model={model} podcast={podcast} index={index} followOnly={followOnly} />
         </ScopeBridge>
       )),
     [push, scope, model, podcast],
   );
+  const open = useCallback((index: number) => openPlayer(index, false), [openPlayer]);
+  // The now-playing bar asks for this activity's player on what plays.
+  useEffect(() => {
+    const requests = PlayerOpenRequests.instance;
+    const sub = requests.changes.subscribe(() => {
+      const index = requests.take(model.routeName);
+      if (index !== null && index < podcast.episodes.length) openPlayer(index, true);
+    });
+    return () => sub.unsubscribe();
+  }, [openPlayer, model.routeName, podcast.episodes.length]);
   // Rows are reused as the list scrolls: a row taking another episode re-renders with its props,
   // and rows that keep theirs skip the render.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
-    ({ item, index }) => <PodcastListItem episode={item} index={index} onOpen={open} />,
+    ({ item, index }) => (
+      <EpisodeRowFrame index={index} episode={item}>
+        <PodcastListItem episode={item} index={index} onOpen={open} />
+      </EpisodeRowFrame>
+    ),
     [open],
   );
   const header = useMemo(() => <PodcastHeader podcast={podcast} />, [podcast]);
@@ -119,13 +147,25 @@ function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
+  // Offline the cover may not load: it then shows the episode rows' placeholder, not an empty card.
+  const [coverFailed, setCoverFailed] = useState(false);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
     <View>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (
-            <Image source={{ uri: podcast.podcastCoverUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="Podcast cover" />
+            coverFailed ? (
+              <PicturePlaceholder label="Podcast cover" />
+            ) : (
+              <Image
+                source={{ uri: podcast.podcastCoverUrl }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel="Podcast cover"
+                onError={() => setCoverFailed(true)}
+              />
+            )
           ) : (
             <View style={styles.center}>
               <Text numberOfLines={2} adjustsFontSizeToFit style={[toTextStyle(theme.textTheme.bodySmall), styles.noCover, { color: onBackground }]}>

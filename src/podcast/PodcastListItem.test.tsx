@@ -1,10 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installServices, resetServices } from '../platform/services';
-import { fakeServices } from '../platform/testing/fakes';
-import { Theme } from '../runtime/config/theme/ThemeContext';
-import { fixtureTheme } from '../runtime/testing/fixtures';
+import { audioWorld, renderWithPlayer } from '../audio/testing';
 import { PodcastEpisode } from './PodcastEpisode';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastListItem } from './PodcastListItem';
@@ -14,23 +11,14 @@ const episode = (n: number, fields: Partial<ConstructorParameters<typeof Podcast
 
 // A recycling list reuses one row for another episode: the same component, given new props.
 function row(onOpen = jest.fn()) {
-  const view = (e: PodcastEpisode, index: number) => (
-    <Theme data={fixtureTheme}>
-      <PodcastListItem episode={e} index={index} onOpen={onOpen} />
-    </Theme>
-  );
-  const rendered = render(view(episode(1), 0));
-  return { onOpen, show: (e: PodcastEpisode, index: number) => rendered.rerender(view(e, index)) };
+  const view = (e: PodcastEpisode, index: number) => <PodcastListItem episode={e} index={index} onOpen={onOpen} />;
+  const rendered = renderWithPlayer(view(episode(1), 0), audioWorld().holder('/show'));
+  return { onOpen, show: (e: PodcastEpisode, index: number) => rendered.rerender(rendered.tree(view(e, index))) };
 }
 
 const layout = (height: number) =>
   fireEvent(screen.getByTestId('episode-text-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 const lines = () => screen.getByTestId('episode-text').props.numberOfLines;
-
-beforeEach(() => {
-  resetServices();
-  installServices(fakeServices());
-});
 
 describe('PodcastListItem', () => {
   it.each([

@@ -84,7 +84,7 @@ function cardFields(title: string, widthInCells: number, picture: number): Dashb
   };
 }
 
-// ---- Podcast: localfirst.fm ----
+// ---- Podcast: "localfirst.fm" ----
 export const podcastActivity1683797669000001Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const podcastModel1683797669000001 = lazy(
   () =>
@@ -105,7 +105,7 @@ export const podcastActivity1683797669000001 = lazy(
     ),
 );
 
-// ---- Podcast: Coding Blocks ----
+// ---- Podcast: "Coding Blocks" ----
 export const podcastActivity1683797701000002Theme = lazy(() => buildActivityTheme(globalTheme(), globalColorScheme()));
 export const podcastModel1683797701000002 = lazy(
   () =>

@@ -54,7 +54,7 @@ describe('CardListTile', () => {
     decode.mockRestore();
   });
 
-  it('shows the broken-picture icon for the picture that failed, and a new picture afresh', () => {
+  it('shows the failed-picture placeholder for the picture that failed, and a new picture afresh', () => {
     const tile = (picture: string) => (
       <Theme data={fixtureTheme}>
         <CardListTile picture={picture}>
@@ -64,14 +64,14 @@ describe('CardListTile', () => {
     );
     const { rerender } = render(tile('https://example.org/broken.jpg'));
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
-    expect(screen.getByLabelText('Image not supported')).toBeTruthy();
+    expect(screen.getByTestId('picture-placeholder', { includeHiddenElements: true })).toBeTruthy();
     // A recycling list hands the same row another episode's picture.
     rerender(tile('https://example.org/fine.jpg'));
-    expect(screen.queryByLabelText('Image not supported')).toBeNull();
+    expect(screen.queryByTestId('picture-placeholder', { includeHiddenElements: true })).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe('https://example.org/fine.jpg');
-    // Handed the failed one back, it shows the icon at once instead of asking again.
+    // Handed the failed one back, it shows the placeholder at once instead of asking again.
     rerender(tile('https://example.org/broken.jpg'));
-    expect(screen.getByLabelText('Image not supported')).toBeTruthy();
+    expect(screen.getByTestId('picture-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -150,8 +150,12 @@ describe('RateApp conditions', () => {
     expect(asked).toEqual([]);
   });
 
-  it('can be set up only once', async () => {
-    await launch();
+  it('can be set up only once; the same configuration again (StrictMode runs the effect twice) is that set-up', async () => {
+    RateApp.resetForTests(() => now);
+    const model = config();
+    const first = RateApp.instance.init(model);
+    expect(RateApp.instance.init(model)).toBe(first);
+    await first;
     expect(() => RateApp.instance.init(config())).toThrow('RateApp is already set up');
   });
 });
