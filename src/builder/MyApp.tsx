@@ -18,7 +18,6 @@ import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserve
 import { AppointmentRepository, GlobalAppointmentCubit, GlobalAppointmentState } from '../runtime/commerce/AppointmentRepository';
 import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
 import { ScreenAccessory } from '../runtime/activities/ScreenAccessory';
-import { NowPlayingBar } from '../podcast/NowPlayingBar';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
@@ -41,8 +40,20 @@ import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
 
-// One element for every screen; each screen renders it above its bottom bar.
-const NOW_PLAYING_BAR = <NowPlayingBar />;
+// One element for every screen; each screen renders it above its bottom bar. Nothing plays at
+// start, so the bar is empty then: it comes with the podcast screen's code once the first frame
+// is painted. A chunk of its own would share the audio code with that screen's, and the bundler
+// puts what two later chunks share into the first.
+const NowPlayingBar = React.lazy(() => import('../podcast/PodcastActivityWidget').then((m) => ({ default: m.NowPlayingBar })));
+function LaterNowPlayingBar() {
+  const painted = useFirstFramePainted();
+  return painted ? (
+    <Suspense fallback={null}>
+      <NowPlayingBar />
+    </Suspense>
+  ) : null;
+}
+const NOW_PLAYING_BAR = <LaterNowPlayingBar />;
 
 export type RootParamList = Record<string, object | undefined>;
 

@@ -31,6 +31,9 @@ import { PodcastRepository } from './PodcastRepository';
 import { Spinner } from './Spinner';
 import type { PodcastState } from './PodcastState';
 
+// The app root loads the now-playing bar through this screen's chunk, which already holds its code.
+export { NowPlayingBar } from './NowPlayingBar';
+
 /** The side of the header cover: a sixth of the screen height, a third when the screen is wider than high. */
 export function headerCoverSide(width: number, height: number): number {
   return height / (width > height ? 3 : 6);
