@@ -58,11 +58,12 @@ class BoundedParser extends Parser {
 
   override onopentagname(start: number, endIndex: number): void {
     const name = this.name(start, endIndex);
-    if (BLOCK_TAGS.has(name) && ++this.blocks > this.limits.maxBlocks) return this.stop();
     if (this.depth >= this.limits.maxDepth) {
       this.dropped.set(name, (this.dropped.get(name) ?? 0) + 1);
       return;
     }
+    // Only kept tags count: a dropped one starts no block.
+    if (BLOCK_TAGS.has(name) && ++this.blocks > this.limits.maxBlocks) return this.stop();
     super.onopentagname(start, endIndex);
   }
 

@@ -183,6 +183,14 @@ describe('htmlToBlocks', () => {
     expect(blocks[blocks.length - 1].continues).toBeFalsy();
   });
 
+  it('reads the text under blocks nested past the block limit', () => {
+    const n = MAX_NOTES_BLOCKS + 5000;
+    expect(texts(htmlToBlocks(`${'<div>'.repeat(n)}deep${'</div>'.repeat(n)}<p>after</p>`))).toEqual([
+      ['paragraph', null, 'deep'],
+      ['paragraph', null, 'after'],
+    ]);
+  });
+
   it('gives nothing for a single space', () => {
     expect(htmlToBlocks(' ')).toEqual([]);
   });
