@@ -3,7 +3,8 @@
  * - in Node, the row text and the notes of a description nested 25,000 / 100,000 / 200,000 deep,
  *   and the row text and date of 5,000 generated episodes;
  * - in Chromium on two web exports, opening the notes of 1 MB of paragraphs and of 210,000 time
- *   marks (tap to the notes shown, the longest main-thread task, the elements in the notes), and
+ *   marks (tap on the panel's button to the notes shown, the longest main-thread task, the
+ *   elements in the notes), and
  *   opening a podcast whose description is nested 200,000 deep.
  * "Before" is the tree at BENCH_BEFORE_REF (default: the commit before the bounded parser came in),
  * unpacked with `git archive` and exported beside this one; BENCH_BEFORE_BUILD and BENCH_WEB_BUILD
@@ -131,6 +132,8 @@ async function notesFigures(browser: Browser, url: string, episode: string, firs
     await page.getByLabel('localfirst.fm', { exact: true }).click();
     await page.getByRole('button', { name: episode }).click({ timeout: LONG });
     await page.getByTestId('podcast-player').waitFor({ timeout: LONG });
+    // The notes are drawn when the panel opens; this tap starts the clock.
+    await page.getByTestId('show-playlist').last().click({ timeout: LONG });
     const notes = page.getByTestId('podcast-notes').last();
     await notes.getByText(first, { exact: true }).first().waitFor({ state: 'attached', timeout: LONG });
     await page.evaluate(FRAMES);
@@ -146,7 +149,7 @@ async function deepListFigures(browser: Browser, url: string): Promise<Figures> 
   const { page, context } = await openList(browser, url, deepFeed);
   try {
     await page.getByLabel('localfirst.fm', { exact: true }).click();
-    await page.getByText('deep text').waitFor({ timeout: LONG });
+    await page.getByTestId('episode-text').filter({ hasText: 'deep text' }).waitFor({ timeout: LONG });
     await page.evaluate(FRAMES);
     return (await page.evaluate(TASKS_SINCE_TAP)) as Figures;
   } finally {
@@ -157,19 +160,20 @@ async function deepListFigures(browser: Browser, url: string): Promise<Figures> 
 async function browserFigures(label: string, build: string) {
   const server = await startServer(build);
   const browser = await launch();
-  const rows: string[] = [];
+  // Printed as measured: the builds before take minutes per case.
   const line = (what: string, f: Figures & { elements?: number }) =>
-    `  ${label}, ${what}: shown after ${f.elapsed.toFixed(0)} ms, longest task ${f.longest.toFixed(0)} ms, long tasks ${f.total.toFixed(0)} ms in all` +
-    (f.elements === undefined ? '' : `, ${f.elements.toLocaleString('en')} elements in the notes`);
+    console.log(
+      `  ${label}, ${what}: shown after ${f.elapsed.toFixed(0)} ms, longest task ${f.longest.toFixed(0)} ms, long tasks ${f.total.toFixed(0)} ms in all` +
+        (f.elements === undefined ? '' : `, ${f.elements.toLocaleString('en')} elements in the notes`),
+    );
   try {
-    rows.push(line('1 MB of notes (131,072 paragraphs)', await notesFigures(browser, server.url, 'Huge notes', 'x')));
-    rows.push(line('notes of 210,000 time marks', await notesFigures(browser, server.url, 'Many marks', '1:00')));
-    rows.push(line('podcast opened, a description 200,000 deep', await deepListFigures(browser, server.url)));
+    line('1 MB of notes (131,072 paragraphs)', await notesFigures(browser, server.url, 'Huge notes', 'x'));
+    line('notes of 210,000 time marks', await notesFigures(browser, server.url, 'Many marks', '1:00'));
+    line('podcast opened, a description 200,000 deep', await deepListFigures(browser, server.url));
   } finally {
     await browser.close();
     await server.close();
   }
-  return rows;
 }
 
 async function main() {
@@ -187,8 +191,8 @@ async function main() {
   const beforeBuild = process.env.BENCH_BEFORE_BUILD ? resolve(process.env.BENCH_BEFORE_BUILD) : exportWeb(before, join(scratch, 'web-before'));
   const afterBuild = process.env.BENCH_WEB_BUILD ? resolve(process.env.BENCH_WEB_BUILD) : exportWeb(root, join(scratch, 'web-after'));
   console.log('In Chromium at 412 x 915 (long tasks are those over 50 ms, from the tap to five frames after the text shows):');
-  for (const row of await browserFigures('before', beforeBuild)) console.log(row);
-  for (const row of await browserFigures('after', afterBuild)) console.log(row);
+  await browserFigures('before', beforeBuild);
+  await browserFigures('after', afterBuild);
   if (existsSync(scratch)) rmSync(scratch, { recursive: true, force: true });
 }
 

@@ -15,7 +15,8 @@ export function episodeText(episode: Pick<PodcastEpisode, 'itunesDescription' | 
   if (html === null) return ' ';
   try {
     // Text with no markup and no character references needs no parser.
-    const raw = !html.includes('<') && !html.includes('&') ? html.slice(0, ROW_TEXT_CHARS) : plainText(parseBoundedHtml(html, { maxText: ROW_TEXT_CHARS }).nodes);
+    const plain = !html.includes('<') && !html.includes('&');
+    const raw = plain ? html.slice(0, ROW_TEXT_CHARS) : plainText(parseBoundedHtml(html, { maxText: ROW_TEXT_CHARS }).nodes);
     // Whitespace runs collapse as they would in the rendered page, so four lines hold text.
     const text = raw.replace(/\s+/g, ' ').trim();
     return text === '' ? ' ' : text;
