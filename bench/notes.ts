@@ -81,7 +81,7 @@ function nodeFigures(label: string, text: TextModule, notes: NotesModule, rounds
   );
 
   const episodes = parsePodcast(new TextEncoder().encode(generateFeed(5000))).episodes;
-  const plain = episodes.map((e) => ({ itunesDescription: null, description: `We talk about ${e.title} and more.` }));
+  const plain = episodes.map((e) => ({ itunesDescription: null, description: `We talk about ${e.title.replace('&', 'and')} and more.` }));
   const perRow = (run: () => void) => (bestOf(rounds, run) * 1000) / episodes.length;
   const marked = perRow(() => episodes.forEach((e) => text.episodeText(e)));
   const unmarked = perRow(() => plain.forEach((e) => text.episodeText(e)));

@@ -42,6 +42,7 @@ const feed = `<?xml version="1.0" encoding="UTF-8"?>
 ${item('Huge notes', '<p>x</p>'.repeat(131_072))}
 ${item('Many marks', '<p>' + '1:00 '.repeat(210_000) + '</p>')}
 ${item('Deep description', '<p>Plain notes.</p>', `${'<div>'.repeat(200_000)}deep text${'</div>'.repeat(200_000)}`)}
+${item('Long notes', Array.from({ length: 300 }, (_, i) => `<p>para ${i + 1}</p>`).join(''))}
 ${item(
   'Pictures and tables',
   '<p>Above</p><img src="https://cdn.e2e.test/img/wide.png" alt="A wide picture"><img src="http://cdn.e2e.test/img/plain.png" alt="Not safe">' +
@@ -132,5 +133,20 @@ test('notes show https pictures at the width of the notes, and table cells apart
   const [one, two] = await Promise.all([notes.getByText('cell 1', { exact: true }).boundingBox(), notes.getByText('cell 2', { exact: true }).boundingBox()]);
   assert.ok(one && two && two.x >= one.x + one.width, 'the second cell starts after the first');
   assert.doesNotMatch(await notes.innerText(), /cell 1cell 2/);
+  assert.deepEqual(errors, []);
+});
+
+test('notes read further as they are scrolled, to their last block', async () => {
+  const { page, errors } = await openPage(suite.browser, suite.server.url, fixtures);
+  await openList(page);
+  const notes = await openNotes(page, 'Long notes');
+  await notes.getByText('para 1', { exact: true }).waitFor();
+  assert.equal(await notes.getByText('para 300', { exact: true }).count(), 0, 'the last block is not drawn at first');
+  // Each check scrolls to the end of what is drawn, until the last paragraph is there.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="podcast-notes"] [data-testid="html-view"]');
+    list.scrollTop = list.scrollHeight;
+    return [...list.querySelectorAll('div')].some((d) => d.textContent === 'para 300');
+  });
   assert.deepEqual(errors, []);
 });

@@ -5,7 +5,10 @@ import { FlatList, StyleSheet, Text, View, type StyleProp, type TextStyle, type 
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
-import { htmlToBlocks, type Block, type Inline, type Picture } from './notesHtml';
+import { readBlocks, type Block, type Inline, type Picture } from './notesHtml';
+
+const FIRST_BLOCKS = 40;
+const MORE_BLOCKS = 40;
 
 interface Look {
   readonly color: string;
@@ -33,7 +36,15 @@ export function HtmlView({
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
-  const blocks = useMemo(() => htmlToBlocks(html, { timeMarks }), [html, timeMarks]);
+  const reader = useMemo(() => readBlocks(html, { timeMarks }), [html, timeMarks]);
+  // Blocks are read as the list nears its end, not all when the notes open.
+  const [wanted, setWanted] = useState({ reader, count: FIRST_BLOCKS });
+  const count = wanted.reader === reader ? wanted.count : FIRST_BLOCKS;
+  const blocks = useMemo(() => reader.upTo(count), [reader, count]);
+  // Fewer blocks than asked for means the notes have ended.
+  const onEndReached = useCallback(() => {
+    if (blocks.length >= count) setWanted({ reader, count: count + MORE_BLOCKS });
+  }, [reader, count, blocks.length]);
   const look = useMemo<Look>(
     () => ({
       color: cssColor(theme.colorScheme.onBackground),
@@ -53,7 +64,9 @@ export function HtmlView({
       data={blocks}
       renderItem={renderItem}
       keyExtractor={blockKey}
-      initialNumToRender={12}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
+      initialNumToRender={10}
       maxToRenderPerBatch={8}
       windowSize={5}
     />

@@ -1,5 +1,5 @@
 import { findTimeMarks, timeMarkSeconds } from './linkTimeMarks';
-import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, MAX_NOTES_BLOCKS, type Block } from './notesHtml';
+import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, MAX_NOTES_BLOCKS, readBlocks, type Block } from './notesHtml';
 
 const TIME_MARK = /([0-9]+:[0-9])+[0-9]/g;
 const byRegex = (text: string) => [...text.matchAll(TIME_MARK)].map((m) => [m.index, m[0]]);
@@ -166,7 +166,7 @@ describe('htmlToBlocks', () => {
     const text = blocks.reduce((n, b) => n + b.inlines.reduce((m, i) => m + i.text.length, 0), 0);
     expect(text).toBeLessThanOrEqual(200_001);
     for (const block of blocks) {
-      expect(block.inlines.length).toBeLessThanOrEqual(100);
+      expect(block.inlines.length).toBeLessThanOrEqual(60);
       expect(block.inlines.reduce((m, i) => m + i.text.length, 0)).toBeLessThanOrEqual(2_001);
     }
   });
@@ -176,9 +176,10 @@ describe('htmlToBlocks', () => {
     const blocks = htmlToBlocks(`<ul><li>${words}</li></ul><p>next</p>`);
     const pieces = blocks.slice(0, -1);
     expect(pieces.length).toBeGreaterThan(1);
-    expect(pieces.map((b) => b.inlines.map((i) => i.text).join('')).join('')).toBe(words);
-    expect(pieces.map((b) => [b.marker, b.continues])).toEqual(pieces.map((_, i) => [i === 0 ? '•' : null, i < pieces.length - 1]));
-    expect(pieces.every((b) => /(^| )w\d+ ?$/.test(b.inlines.map((i) => i.text).join('')))).toBe(true);
+    // Each piece is a line of its own: the space between two pieces is not kept.
+    expect(pieces.map((b) => b.inlines.map((i) => i.text).join('')).join(' ')).toBe(words);
+    expect(pieces.map((b) => [b.marker, Boolean(b.continues)])).toEqual(pieces.map((_, i) => [i === 0 ? '•' : null, i < pieces.length - 1]));
+    expect(pieces.every((b) => /^w\d+( w\d+)*$/.test(b.inlines.map((i) => i.text).join('')))).toBe(true);
     expect(blocks[blocks.length - 1].inlines[0].text).toBe('next');
     expect(blocks[blocks.length - 1].continues).toBeFalsy();
   });
@@ -189,6 +190,18 @@ describe('htmlToBlocks', () => {
       ['paragraph', null, 'deep'],
       ['paragraph', null, 'after'],
     ]);
+  });
+
+  it('reads only as far as it is asked', () => {
+    const reader = readBlocks(`<p>${'1:00 '.repeat(210_000)}</p>`, { timeMarks: true });
+    const first = reader.upTo(10);
+    expect(first).toHaveLength(10);
+    expect(reader.done).toBe(false);
+    expect(reader.upTo(10)).toEqual(first);
+    expect(reader.upTo(12).slice(0, 10)).toEqual(first);
+    const all = reader.upTo(Infinity);
+    expect(reader.done).toBe(true);
+    expect(all).toEqual(htmlToBlocks(`<p>${'1:00 '.repeat(210_000)}</p>`, { timeMarks: true }));
   });
 
   it('gives nothing for a single space', () => {
