@@ -8,7 +8,7 @@
  *   opening a podcast whose description is nested 200,000 deep.
  * "Before" is the tree at BENCH_BEFORE_REF (default: the commit before the bounded parser came in),
  * unpacked with `git archive` and exported beside this one; BENCH_BEFORE_BUILD and BENCH_WEB_BUILD
- * name existing exports to measure instead.
+ * name existing exports to measure instead (BENCH_BEFORE_BUILD=none: this tree in Chromium only).
  *
  *   npm run bench:notes
  */
@@ -95,7 +95,9 @@ const item = (title: string, notes: string, description = 'An episode.') =>
   `<item><title>${title}</title><description><![CDATA[${description}]]></description><content:encoded><![CDATA[${notes}]]></content:encoded>` +
   `<enclosure url="https://media.example.org/ep.mp3" length="1" type="audio/mpeg"/></item>`;
 const notesFeed = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>Hostile</title>
-${item('Huge notes', '<p>x</p>'.repeat(131_072))}${item('Many marks', `<p>${'1:00 '.repeat(210_000)}</p>`)}</channel></rss>`;
+${item('Short notes', '<p>Just a line.</p>')}${item('Huge notes', '<p>x</p>'.repeat(131_072))}${item('Many marks', `<p>${'1:00 '.repeat(210_000)}</p>`)}</channel></rss>`;
+const plainFeed = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>Plain</title>
+${item('Plain description', '<p>Plain notes.</p>', '<div>deep text</div>')}</channel></rss>`;
 const deepFeed = `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>Deep</title>
 ${item('Deep description', '<p>Plain notes.</p>', `${'<div>'.repeat(200_000)}deep text${'</div>'.repeat(200_000)}`)}</channel></rss>`;
 
@@ -145,8 +147,8 @@ async function notesFigures(browser: Browser, url: string, episode: string, firs
   }
 }
 
-async function deepListFigures(browser: Browser, url: string): Promise<Figures> {
-  const { page, context } = await openList(browser, url, deepFeed);
+async function listFigures(browser: Browser, url: string, feed: string): Promise<Figures> {
+  const { page, context } = await openList(browser, url, feed);
   try {
     await page.getByLabel('localfirst.fm', { exact: true }).click();
     await page.getByTestId('episode-text').filter({ hasText: 'deep text' }).waitFor({ timeout: LONG });
@@ -167,9 +169,11 @@ async function browserFigures(label: string, build: string) {
         (f.elements === undefined ? '' : `, ${f.elements.toLocaleString('en')} elements in the notes`),
     );
   try {
+    line('one line of notes, for comparison', await notesFigures(browser, server.url, 'Short notes', 'Just a line.'));
     line('1 MB of notes (131,072 paragraphs)', await notesFigures(browser, server.url, 'Huge notes', 'x'));
     line('notes of 210,000 time marks', await notesFigures(browser, server.url, 'Many marks', '1:00'));
-    line('podcast opened, a description 200,000 deep', await deepListFigures(browser, server.url));
+    line('podcast opened, a description of one line, for comparison', await listFigures(browser, server.url, plainFeed));
+    line('podcast opened, a description 200,000 deep', await listFigures(browser, server.url, deepFeed));
   } finally {
     await browser.close();
     await server.close();
@@ -177,6 +181,12 @@ async function browserFigures(label: string, build: string) {
 }
 
 async function main() {
+  // BENCH_BEFORE_BUILD=none measures this tree alone, for quick looks.
+  if (process.env.BENCH_BEFORE_BUILD === 'none') {
+    const afterBuild = process.env.BENCH_WEB_BUILD ? resolve(process.env.BENCH_WEB_BUILD) : exportWeb(root, join(scratch, 'web-after'));
+    await browserFigures('after', afterBuild);
+    return;
+  }
   const ref = beforeRef();
   const before = unpack(ref);
   const oldText = (await import(join(before, 'src/podcast/episodeText.ts'))) as TextModule;

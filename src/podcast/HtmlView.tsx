@@ -66,7 +66,7 @@ export function HtmlView({
       keyExtractor={blockKey}
       onEndReached={onEndReached}
       onEndReachedThreshold={2}
-      initialNumToRender={10}
+      initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
     />

@@ -80,7 +80,7 @@ describe('parseBoundedHtml', () => {
   it.each([
     ['text limit', '<p>abcdef</p><p>ghi</p>', { maxText: 4 }, '<p>abcd</p>'],
     ['text limit, a character reference counting as one', '<p>a&amp;b&amp;c</p>', { maxText: 3 }, '<p>a&amp;b</p>'],
-    ['block limit', '<p>1</p><p>2</p><p>3</p>', { maxBlocks: 2 }, '<p>1</p><p>2</p>'],
+    ['element limit', '<p>1</p><p><b>2</b></p><p>3</p>', { maxElements: 3 }, '<p>1</p><p><b>2</b></p>'],
   ])('cuts the document at its %s', (_case, html, limits, expected) => {
     const { nodes, cut } = parseBoundedHtml(html, limits);
     expect([render(nodes), cut]).toEqual([expected, true]);

@@ -6,23 +6,17 @@ export interface HtmlLimits {
   readonly maxDepth?: number;
   /** Characters of text read; the rest of the document is cut. */
   readonly maxText?: number;
-  /** Block-level tags read; the rest of the document is cut. */
-  readonly maxBlocks?: number;
+  /** Elements read; the rest of the document is cut. */
+  readonly maxElements?: number;
 }
 
 export interface BoundedDocument {
   readonly nodes: ChildNode[];
-  /** Whether a text or block limit cut the document short. */
+  /** Whether a text or element limit cut the document short. */
   readonly cut: boolean;
 }
 
 export const MAX_DEPTH = 256;
-
-/** Tags that start a block of their own where the notes are drawn; the block limit counts them. */
-export const BLOCK_TAGS = new Set([
-  'p', 'div', 'blockquote', 'pre', 'section', 'article', 'table', 'tr', 'td', 'th', 'figure', 'dd', 'dt',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'ul', 'ol', 'br', 'img',
-]);
 
 /**
  * The parser keeps its open elements in an array it shifts at the front for every tag, so a
@@ -32,7 +26,7 @@ export const BLOCK_TAGS = new Set([
 class BoundedParser extends Parser {
   cut = false;
   private text = 0;
-  private blocks = 0;
+  private elements = 0;
   private readonly dropped = new Map<string, number>();
 
   constructor(
@@ -62,8 +56,8 @@ class BoundedParser extends Parser {
       this.dropped.set(name, (this.dropped.get(name) ?? 0) + 1);
       return;
     }
-    // Only kept tags count: a dropped one starts no block.
-    if (BLOCK_TAGS.has(name) && ++this.blocks > this.limits.maxBlocks) return this.stop();
+    // Only kept tags count: a dropped one makes no element.
+    if (++this.elements > this.limits.maxElements) return this.stop();
     super.onopentagname(start, endIndex);
   }
 
@@ -95,14 +89,14 @@ class BoundedParser extends Parser {
 
 /**
  * Parses untrusted HTML in time linear in its length whatever its nesting, and at most up to
- * the given amounts of text and blocks.
+ * the given amounts of text and elements.
  */
 export function parseBoundedHtml(html: string, limits: HtmlLimits = {}): BoundedDocument {
   const handler = new DomHandler();
   const parser = new BoundedParser(handler, html, {
     maxDepth: limits.maxDepth ?? MAX_DEPTH,
     maxText: limits.maxText ?? Infinity,
-    maxBlocks: limits.maxBlocks ?? Infinity,
+    maxElements: limits.maxElements ?? Infinity,
   });
   parser.end(html);
   return { nodes: handler.root.children, cut: parser.cut };

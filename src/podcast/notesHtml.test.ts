@@ -1,5 +1,5 @@
 import { findTimeMarks, timeMarkSeconds } from './linkTimeMarks';
-import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, MAX_NOTES_BLOCKS, readBlocks, type Block } from './notesHtml';
+import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, MAX_NOTES_BLOCKS, MAX_NOTES_ELEMENTS, readBlocks, type Block } from './notesHtml';
 
 const TIME_MARK = /([0-9]+:[0-9])+[0-9]/g;
 const byRegex = (text: string) => [...text.matchAll(TIME_MARK)].map((m) => [m.index, m[0]]);
@@ -156,6 +156,7 @@ describe('htmlToBlocks', () => {
 
   it.each([
     ['a megabyte of paragraphs', '<p>x</p>'.repeat(131_072)],
+    ['a megabyte of bold words', '<b>x</b> '.repeat(116_508)],
     ['a megabyte of one text', 'word '.repeat(210_000)],
     ['210,000 time marks', `<p>${'1:00 '.repeat(210_000)}</p>`],
   ])('cuts %s short with a "…" line, in pieces that are each quick to draw', (_case, html) => {
@@ -166,7 +167,7 @@ describe('htmlToBlocks', () => {
     const text = blocks.reduce((n, b) => n + b.inlines.reduce((m, i) => m + i.text.length, 0), 0);
     expect(text).toBeLessThanOrEqual(200_001);
     for (const block of blocks) {
-      expect(block.inlines.length).toBeLessThanOrEqual(60);
+      expect(block.inlines.length).toBeLessThanOrEqual(40);
       expect(block.inlines.reduce((m, i) => m + i.text.length, 0)).toBeLessThanOrEqual(2_001);
     }
   });
@@ -184,8 +185,8 @@ describe('htmlToBlocks', () => {
     expect(blocks[blocks.length - 1].continues).toBeFalsy();
   });
 
-  it('reads the text under blocks nested past the block limit', () => {
-    const n = MAX_NOTES_BLOCKS + 5000;
+  it('reads the text under blocks nested past the element limit', () => {
+    const n = MAX_NOTES_ELEMENTS + 5000;
     expect(texts(htmlToBlocks(`${'<div>'.repeat(n)}deep${'</div>'.repeat(n)}<p>after</p>`))).toEqual([
       ['paragraph', null, 'deep'],
       ['paragraph', null, 'after'],

@@ -51,10 +51,12 @@ export const MAX_LIST_DEPTH = 6;
  */
 export const MAX_NOTES_TEXT = 200_000;
 export const MAX_NOTES_BLOCKS = 20_000;
+/** Elements parsed at all: the parse runs whole when the notes open, so it stays a few milliseconds. */
+export const MAX_NOTES_ELEMENTS = 10_000;
 
 /** A block longer than this is drawn in pieces, so no single piece costs much to lay out. */
 const PIECE_CHARS = 2_000;
-const PIECE_RUNS = 60;
+const PIECE_RUNS = 40;
 
 /** Pictures are loaded only from https addresses. */
 const PICTURE_SRC = /^https:\/\/[^\s]+$/i;
@@ -83,7 +85,8 @@ export interface BlockReader {
  * Reads untrusted HTML into plain blocks of styled text. Only text, paragraphs, headings, line
  * breaks, bold, italic, lists, links, table rows and https pictures survive; everything else is
  * reduced to its text or dropped. The walk keeps its own stack: notes nested thousands deep must
- * not exhaust the call stack; how much is read at all is bounded by MAX_NOTES_TEXT and MAX_NOTES_BLOCKS.
+ * not exhaust the call stack; how much is read at all is bounded by MAX_NOTES_TEXT, MAX_NOTES_ELEMENTS
+ * and MAX_NOTES_BLOCKS.
  */
 export function htmlToBlocks(html: string, options: BlockOptions = {}): Block[] {
   return [...readBlocks(html, options).upTo(Infinity)];
@@ -204,7 +207,7 @@ export function readBlocks(html: string, { timeMarks = false }: BlockOptions = {
     endPiece(took === 0);
   };
 
-  const { nodes, cut } = parseBoundedHtml(html, { maxText: MAX_NOTES_TEXT, maxBlocks: MAX_NOTES_BLOCKS });
+  const { nodes, cut } = parseBoundedHtml(html, { maxText: MAX_NOTES_TEXT, maxElements: MAX_NOTES_ELEMENTS });
   const stack: Frame[] = [{ nodes, at: 0, style: { bold: false, italic: false, href: null }, leave: null }];
   const enter = (children: readonly ChildNode[], style: Style, leave: (() => void) | null = null) => {
     stack.push({ nodes: children, at: 0, style, leave });
