@@ -98,7 +98,7 @@ test('a megabyte of notes and 210,000 time marks open with a bounded page and no
     assert.ok(elements < 3000, `${episode}: ${elements} elements in the notes`);
     // A busy machine stretches tasks, so the bound is looser than the 100 ms the page keeps when idle.
     const longest = await longestTaskSince(page, before);
-    assert.ok(longest < 1000, `${episode}: a ${longest.toFixed(0)} ms task while the notes opened`);
+    assert.ok(longest < 600, `${episode}: a ${longest.toFixed(0)} ms task while the notes opened`);
     await page.goBack();
     await page.getByRole('button', { name: 'Huge notes' }).waitFor();
   }
