@@ -54,3 +54,26 @@ require('expo-font').loadAsync({
   ...require('./src/runtime/icons/MaterialIcon').MATERIAL_ICON_FONT,
   ...require('./src/runtime/icons/ConfiguredIcon').CONFIGURED_ICON_FONTS,
 });
+
+// Every test render runs under StrictMode, as the development build does: mount, unmount and
+// mount again, with effects run twice.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const React = require('react');
+  const strict = (Inner) =>
+    function Strict({ children }) {
+      return React.createElement(React.StrictMode, null, Inner ? React.createElement(Inner, null, children) : children);
+    };
+  const withStrict = (run) => (ui, options = {}) => run(ui, { ...options, wrapper: strict(options.wrapper) });
+  const replaced = {
+    render: withStrict(actual.render),
+    renderAsync: withStrict(actual.renderAsync),
+    renderHook: (callback, options = {}) => actual.renderHook(callback, { ...options, wrapper: strict(options.wrapper) }),
+  };
+  // Read through, not copied: `screen` is replaced on every render.
+  const module = { __esModule: true };
+  for (const key of Object.keys(actual)) {
+    Object.defineProperty(module, key, { enumerable: true, get: () => (key in replaced ? replaced[key] : actual[key]) });
+  }
+  return module;
+});

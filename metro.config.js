@@ -1,5 +1,6 @@
 // The web build's fonts are WOFF2 files (assets/fonts). Inline requires: a module runs when it
 // is first used rather than when the app starts, so start-up evaluates only what it needs.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,4 +8,19 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// APP_GENERATED_DIR builds another app's generated module (npm run generate -- --out <dir>)
+// without touching the committed one; app.config.ts reads the same folder.
+if (process.env.APP_GENERATED_DIR) {
+  const generatedDir = path.resolve(__dirname, process.env.APP_GENERATED_DIR);
+  const builderDir = path.join(__dirname, 'src', 'builder');
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const entry = /^\.\/generated\/(configuration|settings)$/.exec(moduleName);
+    if (entry && path.dirname(context.originModulePath) === builderDir) {
+      return { type: 'sourceFile', filePath: path.join(generatedDir, `${entry[1]}.ts`) };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 module.exports = config;

@@ -4,7 +4,7 @@ import { writeFileSync } from 'fs';
 
 import type { MediaItem } from '../src/audio/MediaItem';
 import { AudioHandlerSingleton } from '../src/audio/AudioHandlerSingleton';
-import { setUpAudio, TEST_APP_ID } from '../src/audio/testing';
+import { setUpAudio } from '../src/audio/testing';
 import { installServices } from '../src/platform/services';
 import { FakeFileCache } from '../src/platform/testing/FakeFileCache';
 import { FakePreferenceStore } from '../src/platform/testing/fakes';
@@ -23,11 +23,11 @@ it('measures preference writes during 60 s of steady playback', async () => {
   installServices({ preferences, fileCache: new FakeFileCache() });
   const owner = new GlobalAudioPlayerCubit();
   const registry = new AudioHandlerSingleton();
-  const cubit = new PodcastPlayerCubit('/podcast_bench', owner, TEST_APP_ID, () => registry);
+  const cubit = new PodcastPlayerCubit('/podcast_bench', owner, () => registry);
   const feed = new Podcast({ author: 'Host', episodes: [new PodcastEpisode({ title: 'Long episode', enclosure: new PodcastEpisodeEnclosure(URL) })] });
   const items = (await cubit.loadEpisodes(feed, 0)) as MediaItem[];
   cubit.selectInactiveItem(0);
-  await bed.clock.until(cubit.playQueue('/podcast_bench', 0, items));
+  await bed.clock.until(cubit.playQueue(0, items));
   await bed.clock.advance(10_000);
   const before = { accesses: preferences.accesses };
   await bed.clock.advance(60_000);

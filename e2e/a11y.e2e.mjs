@@ -56,7 +56,7 @@ test('the dashboard, also with its header scrolled away', async () => {
   await check(found, page, 'dashboard');
   await page.mouse.move(206, 500);
   await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard"]').scrollTop > 0);
   await check(found, page, 'dashboard scrolled');
   await context.close();
   assert.deepEqual(found, []);

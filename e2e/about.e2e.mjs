@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, openPage, quietErrorReporting, recordWindowOpen, settled } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -53,7 +53,7 @@ test('the about screen shows the versions, title and publisher, and spreads its 
 test("the developer's page button asks the launcher for the store address and stays on the about screen", async () => {
   const { page, context } = await openAbout();
   await storeButton(page).click();
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => window.__opened.length > 0);
   assert.deepEqual(await page.evaluate(() => window.__opened), [STORE]);
   assert.equal(await about(page).isVisible(), true);
   await context.close();
@@ -78,8 +78,8 @@ test('the terms link opens the privacy policy in the in-app browser; back return
   assert.equal(await page.evaluate(() => window.__opened.length), 0, 'the page opens inside the app');
   await browser.getByRole('button', { name: 'Back' }).click();
   await termsLink(page).waitFor();
-  await page.waitForTimeout(200);
-  assert.equal(await page.getByTestId('internal-web-view').count(), 0);
+  await page.getByTestId('internal-web-view').waitFor({ state: 'detached' });
+  await settled(page);
   assert.equal(await scroller.evaluate((el) => el.scrollTop), scrolled);
   await about(page).getByText('VERSION 2.79.1 / 1.0.1', { exact: true }).waitFor();
   assert.deepEqual(errors, []);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import { describeViolations, seriousViolations } from './axe.mjs';
 import { fakeAdsState, installFakeAdsSdk } from './fakeAdsSdk.mjs';
-import { AD_REPORTING, browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { AD_REPORTING, browserSuite, openPage, quietErrorReporting, settled, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -32,11 +32,8 @@ async function openApp({ fake = true, script = {} } = {}) {
 const interstitial = (page) => page.getByRole('dialog', { name: 'Interstitial ad' });
 const openCard = (page, name) => page.getByLabel(name, { exact: true }).click();
 
-async function interstitialReady(page) {
-  await page.waitForFunction(() => window.__fakeAds.interstitialLoads >= 1);
-  // The fake answers a load after 200 ms.
-  await page.waitForTimeout(400);
-}
+/** Waits until the app holds its `count`-th loaded interstitial. */
+const interstitialReady = (page, count = 1) => page.waitForFunction((n) => window.__fakeAds.interstitialsLoaded >= n, count);
 
 test('the first qualifying navigation shows an interstitial, and the screen opens when it closes', async () => {
   const { page, context, errors, unanswered } = await openApp();
@@ -66,7 +63,7 @@ test('a second navigation within two minutes shows none', async () => {
   await openCard(page, 'Listening guide');
   await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByLabel('Web view page').waitFor();
-  await page.waitForTimeout(400); // the next ad has loaded
+  await interstitialReady(page, 2);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
   await openCard(page, 'Local-first web');
@@ -87,7 +84,7 @@ test('the about screen never shows one, neither on the way there nor back', asyn
   await page.getByLabel('About page').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
-  await page.waitForTimeout(200);
+  await settled(page);
   assert.equal(await interstitial(page).count(), 0);
   assert.equal((await fakeAdsState(page)).shows, 0);
   await context.close();
@@ -115,17 +112,15 @@ test('a banner that loads is shown in its reserved box', async () => {
   await ad.waitFor();
   const box = await ad.boundingBox();
   assert.deepEqual([box.width, box.height], [320, 50]);
-  await page.waitForTimeout(100);
-  assert.ok(lines.some((l) => l.includes('analytics event v3-imp-banner-ad {"name":"adMobBanner"}')));
+  await until(() => lines.some((l) => l.includes('analytics event v3-imp-banner-ad {"name":"adMobBanner"}')), Boolean, 'the banner impression is counted');
   const violations = await seriousViolations(page, '[data-testid="banner-area"]');
   assert.deepEqual(violations, [], describeViolations(violations));
   await context.close();
 });
 
 test('the ping is sent at start with l=1 and f=0', async () => {
-  const { page, context, reporting } = await openApp();
-  await page.waitForFunction(() => true);
-  for (let i = 0; i < 50 && reporting.length === 0; i++) await page.waitForTimeout(100);
+  const { context, reporting } = await openApp();
+  await until(() => reporting.length, (n) => n > 0, 'the ping is sent');
   const ping = new URL(reporting[0]);
   assert.equal(ping.origin + ping.pathname, 'https://ads.devpodcasts.app/v3/ping/');
   assert.deepEqual([...ping.searchParams.keys()], ['_v', 'a', 'l', 'f', '_cb']);
@@ -135,8 +130,10 @@ test('the ping is sent at start with l=1 and f=0', async () => {
 
 test('the web build without an ads SDK shows no ad and no error', async () => {
   const { page, context, errors, unanswered } = await openApp({ fake: false });
-  await page.waitForTimeout(500);
   const banner = page.getByLabel('Dashboard page').getByTestId('admob-banner');
+  // Collapsed at once: the banner area is there, with nothing in it.
+  await banner.waitFor({ state: 'attached' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="admob-banner"]').getBoundingClientRect().height === 0);
   const box = await banner.boundingBox();
   assert.deepEqual([box.width, box.height], [0, 0]);
   await openCard(page, 'Listening guide');

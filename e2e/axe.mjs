@@ -1,13 +1,17 @@
 // Runs axe-core in the page and returns the violations a screen-reader or keyboard user would
-// hit: impact "serious" or "critical".
+// hit: impact "serious" or "critical". It checks only a settled screen: colours measured halfway
+// through a fade are not the colours a user reads.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+import { settled } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const source = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** `include` narrows the check to a part of the page (a CSS selector). */
 export async function seriousViolations(page, include) {
+  await settled(page);
   await page.addScriptTag({ content: source });
   const violations = await page.evaluate(async (selector) => {
     const result = await window.axe.run(selector ? { include: [selector] } : document, {

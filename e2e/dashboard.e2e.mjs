@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, fixtureFeeds, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, consoleDrained, fixtureFeeds, openPage, quietErrorReporting, recordWindowOpen, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -22,6 +22,13 @@ async function openDashboard() {
 }
 
 const card = (page, name) => page.getByLabel(name, { exact: true });
+/** The navigation events once one has come and every line printed with it has been read. */
+async function navigationEvents(page, events) {
+  const navigations = () => events.filter((e) => e.name === 'v3-navigation');
+  await until(navigations, (found) => found.length > 0, 'a navigation event');
+  await consoleDrained(page);
+  return navigations();
+}
 
 test('the dashboard lays out its seven cards from the top', async () => {
   const { page, context } = await openDashboard();
@@ -47,11 +54,7 @@ test('a podcast card opens its route through the navigation service', async () =
   await page.getByLabel('Podcast page').waitFor();
   assert.match(page.url(), /\/podcast_1683797669_fac74a761c$/);
   await page.getByText('localfirst Episode One').waitFor();
-  await page.waitForTimeout(100);
-  assert.deepEqual(
-    events.filter((e) => e.name === 'v3-navigation'),
-    [{ name: 'v3-navigation', params: { to: 'PodcastModel' } }],
-  );
+  assert.deepEqual(await navigationEvents(page, events), [{ name: 'v3-navigation', params: { to: 'PodcastModel' } }]);
   await context.close();
 });
 
@@ -60,9 +63,10 @@ test('a link card asks the launcher to open its address; the header card does no
   await card(page, 'Dev Podcasts').click();
   await card(page, 'Coding Blocks website').scrollIntoViewIfNeeded();
   await card(page, 'Coding Blocks website').click();
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => window.__opened.length > 0);
   assert.deepEqual(await page.evaluate(() => window.__opened), ['https://www.codingblocks.net/']);
   assert.equal(await page.getByLabel('Dashboard page').isVisible(), true);
+  await consoleDrained(page);
   assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), []);
   await context.close();
 });
@@ -72,10 +76,10 @@ test('the about action opens the about screen without the navigation service; ba
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByLabel('About page').waitFor();
   assert.match(page.url(), /\/about$/);
+  await consoleDrained(page);
   assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), []);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Dashboard page').waitFor();
-  await page.waitForTimeout(200);
-  assert.deepEqual(events.filter((e) => e.name === 'v3-navigation'), [{ name: 'v3-navigation', params: { to: 'AboutModel' } }]);
+  assert.deepEqual(await navigationEvents(page, events), [{ name: 'v3-navigation', params: { to: 'AboutModel' } }]);
   await context.close();
 });

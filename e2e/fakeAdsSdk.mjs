@@ -5,7 +5,7 @@
 /** Installs the fake on every document of the page. `script` tunes its timings and failures. */
 export function installFakeAdsSdk(page, script = {}) {
   return page.addInitScript((script) => {
-    const state = { shows: 0, bannerLoads: 0, bannerDisposals: 0, interstitialLoads: 0, impressions: 0, requestConfigurations: [] };
+    const state = { shows: 0, bannerLoads: 0, bannerDisposals: 0, interstitialLoads: 0, interstitialsLoaded: 0, impressions: 0, requestConfigurations: [] };
     window.__fakeAds = state;
     const later = (ms, fn) => setTimeout(fn, ms);
 
@@ -66,6 +66,8 @@ export function installFakeAdsSdk(page, script = {}) {
             },
             dispose() {},
           });
+          // Counted once the app has been handed the ad, so a test can wait for a ready one.
+          state.interstitialsLoaded++;
         });
       },
       consent: {

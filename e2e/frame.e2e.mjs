@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, openPage, quietErrorReporting } from './harness.mjs';
-import { startServer } from './server.mjs';
+import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+
+const suite = browserSuite();
 
 // The configured routes: path (route name without its leading slash), screen label, title.
 const ROUTES = [
@@ -22,17 +23,6 @@ const fixtures = {
   'https://localfirstweb.dev/': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>page</body></html>' }),
 };
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer(process.env.WEB_BUILD);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 /** The console lines of analytics events sent so far. */
 function analyticsEvents(page) {
   const events = [];
@@ -46,10 +36,10 @@ function analyticsEvents(page) {
 const visible = (locator) => locator.filter({ visible: true }).first();
 
 test('the about action opens the about route without a navigation event, and back returns', async () => {
-  const { page, errors, context } = await openPage(browser, server.url, fixtures);
+  const { page, errors, context } = await openPage(suite.browser, suite.server.url, fixtures);
   const events = analyticsEvents(page);
   // The dashboard has its own frame; a podcast route shows the shared one.
-  await page.goto(`${server.url}/podcast_1683797669_fac74a761c`);
+  await page.goto(`${suite.server.url}/podcast_1683797669_fac74a761c`);
   await visible(page.getByLabel('Podcast page')).waitFor({ timeout: 20000 });
   await visible(page.getByRole('button', { name: 'About' })).click();
   await visible(page.getByLabel('About page')).waitFor();
@@ -71,8 +61,8 @@ test('the about action opens the about route without a navigation event, and bac
 
 for (const [path, label, title] of ROUTES) {
   test(`/${path} opens in its frame with "${label}" and "${title}"`, async () => {
-    const { page, errors, context } = await openPage(browser, server.url, fixtures);
-    await page.goto(`${server.url}/${path}`);
+    const { page, errors, context } = await openPage(suite.browser, suite.server.url, fixtures);
+    await page.goto(`${suite.server.url}/${path}`);
     const frame = visible(page.getByLabel(label));
     await frame.waitFor({ timeout: 20000 });
     assert.equal(await frame.getByRole('heading', { name: title, exact: true }).first().isVisible(), true);

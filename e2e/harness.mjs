@@ -1,50 +1,29 @@
 // Launches Debian's Chromium through playwright-core at a phone viewport. Every request that
 // does not go to the local server must be answered by a fixture, or the test fails.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
+import { chromiumPath, launch } from '../scripts/chromium.mjs';
 import { startServer } from './server.mjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
+export { chromiumPath, launch };
 
-export async function launch() {
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+// The pages the running test opened. A suite (`browserSuite`) checks them after every test, so no
+// test can pass while one of its requests went unanswered. Importing this module registers nothing:
+// a benchmark may open pages without a test runner.
+let openedByTest = null;
+
+function checkEveryTestsRequests() {
+  if (openedByTest) return;
+  openedByTest = [];
+  afterEach(async () => {
+    const opened = openedByTest.splice(0);
+    await Promise.all(opened.map((t) => t.context.close().catch(() => undefined)));
+    const missed = opened.flatMap((t) => t.unanswered);
+    assert.deepEqual(missed, [], `requests that reached no fixture: ${missed.join(', ')}`);
   });
 }
-
-// The pages the running test opened. Checked after every test of every file that imports this
-// module, so no test can pass while one of its requests went unanswered.
-const openedByTest = [];
-afterEach(async () => {
-  const opened = openedByTest.splice(0);
-  await Promise.all(opened.map((t) => t.context.close().catch(() => undefined)));
-  const missed = opened.flatMap((t) => t.unanswered);
-  assert.deepEqual(missed, [], `requests that reached no fixture: ${missed.join(', ')}`);
-});
 
 /**
  * A fresh page at 412 x 915. `fixtures` maps an address prefix to a handler (route) => Promise.
@@ -68,7 +47,7 @@ export async function openPage(browser, baseUrl, fixtures = {}, contextOptions =
     return route.abort('blockedbyclient');
   });
   const opened = { context, page, unanswered, errors };
-  openedByTest.push(opened);
+  openedByTest?.push(opened);
   return opened;
 }
 
@@ -95,11 +74,15 @@ export const fixtureFeeds = {
   'https://codingblocks.libsyn.com/rss': feedFixture('Coding Blocks'),
 };
 
-/** Starts the web build's server and a browser before a file's tests and stops them after. */
-export function browserSuite() {
+/**
+ * Starts the web build's server and a browser before a file's tests and stops them after.
+ * `webBuild` names another export folder (called in `before`, so it may build one).
+ */
+export function browserSuite(webBuild = () => process.env.WEB_BUILD) {
+  checkEveryTestsRequests();
   const suite = { server: null, browser: null };
   before(async () => {
-    suite.server = await startServer(process.env.WEB_BUILD);
+    suite.server = await startServer(webBuild());
     suite.browser = await launch();
   });
   after(async () => {
@@ -109,9 +92,13 @@ export function browserSuite() {
   return suite;
 }
 
-/** The web launcher opens addresses in a new window; record them in `window.__opened` instead. */
+/**
+ * The web launcher opens addresses in a new window; record them in `window.__opened` instead.
+ * Only the app's own window: a framed page's `window.open` stays the browser's, sandbox and all.
+ */
 export function recordWindowOpen(page) {
   return page.addInitScript(() => {
+    if (window.top !== window) return;
     window.__opened = [];
     window.open = (url) => {
       window.__opened.push(String(url));
@@ -141,4 +128,83 @@ export async function openDashboardCard(page, baseUrl, cardName, screenLabel) {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await page.getByLabel(screenLabel).waitFor();
+}
+
+/**
+ * Reads `read()` until `predicate` holds and returns that value; fails with the last value read
+ * after `timeout` ms. For state only the test process sees (a fixture's counters) or that takes
+ * several reads to compute; state in the page is better waited on with `page.waitForFunction`.
+ */
+export async function until(read, predicate, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    last = await read();
+    if (predicate(last)) return last;
+    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Resolves once every console line the page printed before this call has reached the test's listeners. */
+export async function consoleDrained(page) {
+  const mark = `[e2e] drained ${Math.random()}`;
+  const seen = page.waitForEvent('console', (m) => m.text() === mark);
+  await page.evaluate((m) => console.debug(m), mark);
+  await seen;
+}
+
+/** Keeps the media element the app last asked to play as `window.__media`, to read its own state. */
+export function recordMediaElement(page) {
+  return page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      window.__media = this;
+      return play.apply(this, args);
+    };
+  });
+}
+
+/**
+ * Resolves once the page (or frame) has settled: its fonts are loaded, no finite CSS animation or
+ * transition is running, and no element's inline style or class has changed for `quietFrames`
+ * frames in a row. react-native-web's Animated (JS-driven, as this app uses it) writes inline
+ * styles every frame, so the second check covers what `getAnimations()` cannot see. Endless
+ * animations (a spinner) are steady states, not motion toward one. Fails, saying what still
+ * moves, if the page has not settled within `timeout`.
+ */
+export async function settled(page, { quietFrames = 3, timeout = 15000 } = {}) {
+  const result = await page.evaluate(
+    async ({ quietFrames, timeout }) => {
+      await document.fonts.ready;
+      const finite = (a) => a.effect?.getComputedTiming().endTime !== Infinity;
+      const moving = () => document.getAnimations().filter((a) => (a.playState === 'running' || a.pending) && finite(a));
+      let quiet = 0;
+      let lastChange = null;
+      const observer = new MutationObserver((records) => {
+        quiet = 0;
+        const target = records.at(-1).target;
+        lastChange = `${records.at(-1).attributeName ?? 'children'} of <${target.nodeName?.toLowerCase()}${target.dataset?.testid ? ` data-testid="${target.dataset.testid}"` : ''}>`;
+      });
+      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+      const until = performance.now() + timeout;
+      try {
+        while (performance.now() < until) {
+          await new Promise((r) => requestAnimationFrame(r));
+          const running = moving();
+          if (running.length) {
+            quiet = 0;
+            lastChange = `animation ${running[0].animationName ?? running[0].transitionProperty ?? running[0].id ?? ''} on <${running[0].effect?.target?.nodeName?.toLowerCase()}>`;
+            continue;
+          }
+          if (++quiet >= quietFrames) return null;
+        }
+        return lastChange ?? 'unknown';
+      } finally {
+        observer.disconnect();
+      }
+    },
+    { quietFrames, timeout },
+  );
+  if (result) throw new Error(`the screen did not settle within ${timeout} ms; still changing: ${result}`);
 }

@@ -43,6 +43,8 @@ test('the selector replaces the title, opens its panel below it, retries the fai
   await retry.waitFor();
   await retry.click();
   await retry.waitFor();
+  // The text is read against the dialog's surface, which is drawn once its code has loaded.
+  await page.getByTestId('anchored-dialog-outline').waitFor();
   const violations = await seriousViolations(page, '[role="dialog"]');
   assert.deepEqual(violations, [], describeViolations(violations));
 

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, until as waitFor } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -43,6 +43,7 @@ async function openEpisode(title) {
   const net = fixtures();
   const opened = await openPage(suite.browser, suite.server.url, net.routes);
   const { page } = opened;
+  await recordMediaElement(page);
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await page.getByLabel('localfirst.fm', { exact: true }).click();
@@ -58,17 +59,6 @@ const positionSeconds = async (page) => {
   return m * 60 + s;
 };
 
-async function waitFor(read, predicate, what, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let last;
-  while (Date.now() < until) {
-    last = await read();
-    if (predicate(last)) return last;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  assert.fail(`${what}: still ${JSON.stringify(last)}`);
-}
-
 const storeKey = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
 
 test('the queue page shows its rows, scrolls, and plays the tapped one; it is mounted only while shown', async () => {
@@ -81,8 +71,10 @@ test('the queue page shows its rows, scrolls, and plays the tapped one; it is mo
   assert.equal(await p.getByTestId('playlist-row-0').count(), 0, 'no queue rows while the notes page is shown');
   await p.getByRole('tab', { name: 'Episodes queue' }).click();
   const rows = p.getByTestId(/^playlist-row-/);
-  await rows.first().waitFor();
-  assert.deepEqual(await rows.allTextContents(), ['Shared One - Fixture Host', 'Middle Two - Fixture Host', 'Missing Three - Fixture Host', 'Shared One Again - Fixture Host']);
+  const queue = ['Shared One - Fixture Host', 'Middle Two - Fixture Host', 'Missing Three - Fixture Host', 'Shared One Again - Fixture Host'];
+  // The page's rows mount in batches: wait for the whole queue, not just its first row.
+  await waitFor(() => rows.allTextContents(), (texts) => texts.length === queue.length, 'the queue rows are shown');
+  assert.deepEqual(await rows.allTextContents(), queue);
   const list = await p.getByTestId('audio-playlist').boundingBox();
   assert.ok(list.height > 200, `the list is ${list.height} px high`);
   const row = await p.getByTestId('playlist-row-1').boundingBox();
@@ -177,15 +169,27 @@ test('pausing saves the paused place once, and play resumes there', async () => 
       return set.call(this, k, v);
     };
   }, storeKey('Shared One', 0));
-  await page.waitForTimeout(1200);
+  const counted = await positionSeconds(page);
+  await waitFor(() => positionSeconds(page), (s) => s > counted, 'playback goes on');
   await p.getByRole('button', { name: 'Pause', exact: true }).click();
-  await page.waitForTimeout(600);
+  await page.waitForFunction(() => window.__media.paused && window.__writes.length > 0);
   const paused = await positionSeconds(page);
   const writes = await page.evaluate(() => window.__writes.map(Number));
   assert.equal(writes.at(-1), paused, `the paused place is stored (writes ${writes})`);
   assert.equal(writes.filter((v) => v === paused).length, 1, 'one write for the pause');
-  await page.waitForTimeout(1000);
-  assert.equal((await page.evaluate(() => window.__writes.length)), writes.length, 'nothing more while paused');
+
+  // A change of speed while paused sends the player a media event and a new state, but the
+  // place has not moved: nothing more is written.
+  await p.getByRole('button', { name: /^Change playback speed/ }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
+  await page.waitForFunction(() => window.__media.playbackRate === 2);
+  await waitFor(() => p.getByRole('button', { name: /^Change playback speed/ }).textContent(), (t) => t.startsWith('2'), 'the speed shows');
+  assert.deepEqual(await page.evaluate(() => window.__writes.map(Number)), writes, 'nothing more while paused');
+
+  await p.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.waitForFunction(() => !window.__media.paused);
+  const resumed = await waitFor(() => positionSeconds(page), (s) => s >= paused, 'play resumes');
+  assert.ok(resumed <= paused + 2, `resumed at ${resumed}, paused at ${paused}`);
   await context.close();
 });
 
@@ -199,12 +203,10 @@ test('axe finds no serious or critical violations on the player, with the notes 
 
   await p.getByRole('button', { name: 'Notes and playlist' }).click();
   await p.getByRole('link', { name: '0:25' }).waitFor();
-  await page.waitForTimeout(400);
   const notes = await seriousViolations(page);
   assert.deepEqual(notes, [], describeViolations(notes));
   await p.getByRole('tab', { name: 'Episodes queue' }).click();
   await p.getByTestId('playlist-row-0').waitFor();
-  await page.waitForTimeout(400);
   const queue = await seriousViolations(page);
   assert.deepEqual(queue, [], describeViolations(queue));
   await page.keyboard.press('Escape');

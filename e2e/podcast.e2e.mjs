@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
-import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -52,16 +52,7 @@ const positionSeconds = async (page) => {
   return m * 60 + s;
 };
 
-async function waitForPosition(page, predicate, what, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let last = null;
-  while (Date.now() < until) {
-    last = await positionSeconds(page);
-    if (predicate(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`${what}: the position stayed at ${last}`);
-}
+const waitForPosition = (page, predicate, what, timeout) => until(() => positionSeconds(page), predicate, what, timeout);
 
 const storedSeconds = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const keyOf = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
@@ -83,6 +74,7 @@ test('a podcast card shows the header, "Episodes" and rows with plain text and d
 test('an episode plays, a time link moves it while paused, and a reload resumes at the saved place', async () => {
   const net = network();
   const { page, context } = await openPage(suite.browser, suite.server.url, net.fixtures);
+  await recordMediaElement(page);
   await openPodcast(page);
   await page.getByRole('button', { name: 'LF Episode One' }).click();
   await page.getByTestId('podcast-player').waitFor();
@@ -90,13 +82,14 @@ test('an episode plays, a time link moves it while paused, and a reload resumes 
   await waitForPosition(page, (s) => s >= 2, 'playback advances');
 
   await page.getByTestId('audio-play-pause').last().click();
-  const paused = await positionSeconds(page);
-  await page.waitForTimeout(1200);
-  assert.ok((await positionSeconds(page)) - paused <= 1, 'paused playback stays put');
+  await page.waitForFunction(() => window.__media.paused);
+  const paused = Math.floor(await page.evaluate(() => window.__media.currentTime));
+  await waitForPosition(page, (s) => s === paused, 'the player shows the paused place');
 
   await page.getByTestId('show-playlist').last().click();
   await page.getByRole('link', { name: '0:25' }).click();
   await waitForPosition(page, (s) => s === 25, 'the time link seeks');
+  assert.equal(await page.evaluate(() => window.__media.paused), true, 'the seek leaves playback paused');
   assert.equal(await storedSeconds(page, keyOf('LF Episode One', 0)), '25');
 
   // A reload leaves the pushed player behind; the activity is reached by its address.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, openPage, quietErrorReporting, recordWindowOpen, settled } from './harness.mjs';
 
 const suite = browserSuite();
 const DAY = 24 * 60 * 60 * 1000;
@@ -39,7 +39,8 @@ test('no prompt on the first day; the first launch stores the date it may first 
   await page.waitForFunction(() => localStorage.getItem('rateApp_launches') === '1');
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByLabel('About page').waitFor();
-  await page.waitForTimeout(300);
+  // The check runs in the frame after a screen is built; by the time the screen has settled it has run.
+  await settled(page);
   assert.equal(await rateDialog(page).count(), 0);
   const { minimumDate, doNotOpenAgain } = await stored(page);
   assert.ok(Number(minimumDate) >= before + DAY && Number(minimumDate) <= Date.now() + DAY, `minimum date ${minimumDate}`);
@@ -64,7 +65,8 @@ test('a due prompt shows "Rate app" with its three buttons; "No thanks" ends it,
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByLabel('About page').waitFor();
-  await page.waitForTimeout(300);
+  // The check runs in the frame after a screen is built; by the time the screen has settled it has run.
+  await settled(page);
   assert.equal(await rateDialog(page).count(), 0);
   assert.equal(await page.evaluate(() => window.__opened.length), 0);
   assert.deepEqual(unanswered, []);
@@ -82,7 +84,8 @@ test('"Maybe later" stores a date one day ahead and the prompt stays away', asyn
   assert.equal(doNotOpenAgain, null);
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByLabel('About page').waitFor();
-  await page.waitForTimeout(300);
+  // The check runs in the frame after a screen is built; by the time the screen has settled it has run.
+  await settled(page);
   assert.equal(await rateDialog(page).count(), 0);
   await context.close();
 });

@@ -4,7 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromiumPath } from './harness.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { exportSecondApp } from './secondApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.build', 'web');
@@ -25,6 +26,8 @@ const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out
   env: { ...process.env, EXPO_PUBLIC_TEST_STORIES: '1' },
 });
 if (exp.status !== 0) process.exit(exp.status ?? 1);
+// The second app (e2e/medabrim.e2e.mjs) is built from its own description into another folder.
+const secondApp = exportSecondApp();
 
 const tests = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.mjs'))
@@ -33,6 +36,6 @@ if (!existsSync(out) || tests.length === 0) process.exit(1);
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, WEB_BUILD: out },
+  env: { ...process.env, WEB_BUILD: out, SECOND_APP_WEB_BUILD: secondApp },
 });
 process.exit(run.status ?? 1);

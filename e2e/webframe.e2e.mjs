@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openDashboardCard, openPage, quietErrorReporting, recordWindowOpen } from './harness.mjs';
+import { browserSuite, openDashboardCard, openPage, quietErrorReporting, recordWindowOpen, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -14,8 +14,8 @@ const SITE_HTML = page(
   `<a id="app-link" href="corvaniv3://podcast_1683797669_fac74a761c">Listen</a>
    <a id="next" href="${SITE}next">Next</a>
    <button id="take-over" onclick="top.location.href='https://elsewhere.e2e.test/'">Take over</button>
-   <a id="popup-link" href="https://elsewhere.e2e.test/" target="_blank">Popup link</a>
-   <button id="popup" onclick="window.open('https://elsewhere.e2e.test/')">Popup</button>`,
+   <a id="popup-link" href="https://elsewhere.e2e.test/link" target="_blank">Popup link</a>
+   <button id="popup" onclick="window.open('https://elsewhere.e2e.test/open')">Popup</button>`,
 );
 
 /** Opens a web view card; `net.offline` makes the site unreachable. */
@@ -33,10 +33,18 @@ async function openWebView(cardName, net = { offline: false }) {
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: SITE_HTML });
     },
   });
+  // What the frame's sandbox refused (a move of the app, a window, an app's own scheme), as the
+  // browser reports it.
+  const refused = [];
+  t.page.on('console', (m) => {
+    if (m.type() === 'error' && /sandbox/i.test(m.text())) refused.push(m.text());
+  });
   await recordWindowOpen(t.page);
   await openDashboardCard(t.page, suite.server.url, cardName, 'Web view page');
-  return { ...t, documents, frame: t.page.frameLocator('iframe').last() };
+  return { ...t, documents, refused, frame: t.page.frameLocator('iframe').last() };
 }
+
+const refusedCount = (refused, n, what) => until(() => refused.length, (k) => k >= n, what);
 
 const heading = (frame, name) => frame.getByRole('heading', { name, level: 1 }).waitFor();
 
@@ -46,11 +54,13 @@ async function packagedFrame(page) {
 }
 
 test('a page of another origin can neither move the app nor open windows', async () => {
-  const { page, context, frame, unanswered } = await openWebView('Local-first web');
+  const { page, context, frame, unanswered, refused } = await openWebView('Local-first web');
   await heading(frame, 'Local-first web development');
   const appUrl = page.url();
-  for (const id of ['#take-over', '#popup', '#popup-link']) await frame.locator(id).click();
-  await page.waitForTimeout(300);
+  for (const [i, id] of ['#take-over', '#popup', '#popup-link'].entries()) {
+    await frame.locator(id).click();
+    await refusedCount(refused, i + 1, `the sandbox refuses ${id}`);
+  }
   assert.equal(page.url(), appUrl);
   assert.equal(context.pages().length, 1);
   assert.deepEqual(unanswered, []);
@@ -59,10 +69,10 @@ test('a page of another origin can neither move the app nor open windows', async
 });
 
 test('after an app link in a page of another origin, links and Refresh still work', async () => {
-  const { page, context, frame, documents } = await openWebView('Local-first web');
+  const { page, context, frame, documents, refused } = await openWebView('Local-first web');
   await heading(frame, 'Local-first web development');
   await frame.locator('#app-link').click();
-  await page.waitForTimeout(300);
+  await refusedCount(refused, 1, 'the sandbox refuses the app link');
   await frame.locator('#next').click();
   await heading(frame, 'Next page');
   // The page's own link taps are hidden from the app across origins: Refresh loads the
@@ -103,9 +113,15 @@ test('in a packaged page, forms are checked like links and SVG links work', asyn
        <form id="search" action="https://localfirstweb.dev/search"><input name="q" value="crdt"><button>Search</button></form>`,
     );
   });
+  // Seen after the app's own check: a submission it stopped never navigates.
+  await doc.evaluate(() => {
+    window.__submits = [];
+    document.addEventListener('submit', (e) => window.__submits.push([e.target.id, e.defaultPrevented]));
+  });
   await doc.click('#script-form button');
   await doc.click('#shadowed button');
-  await page.waitForTimeout(200);
+  await doc.waitForFunction(() => window.__submits.length === 2);
+  assert.deepEqual(await doc.evaluate(() => window.__submits), [['script-form', true], ['shadowed', true]]);
   assert.equal(await page.evaluate(() => window.__ran), undefined);
   await doc.click('#svg-mail text');
   await page.waitForFunction(() => window.__opened.length === 1);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, openDashboardCard, fixtureFeeds, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, openDashboardCard, fixtureFeeds, openPage, quietErrorReporting, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -22,14 +22,6 @@ async function openFromDashboard(cardName) {
   });
   await openDashboardCard(t.page, suite.server.url, cardName, 'Web view page');
   return { ...t, siteRequests, frame: t.page.frameLocator('iframe') };
-}
-
-async function until(check, what) {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 /** Adds a link to the packaged page's document and taps it. */
@@ -60,7 +52,7 @@ test('the web address shows in the frame under the activity title; refresh loads
   await refresh.waitFor();
   assert.equal(siteRequests.length, 1);
   await refresh.click();
-  await until(() => siteRequests.length === 2, 'the reload');
+  await until(() => siteRequests.length, (n) => n === 2, 'the reload');
   await page.getByRole('button', { name: 'Refresh' }).waitFor();
   await frame.getByRole('heading', { name: 'Local-first web development' }).waitFor();
   assert.deepEqual(errors, []);

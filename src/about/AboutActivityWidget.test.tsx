@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { installServices, resetServices } from '../platform/services';
@@ -19,7 +19,6 @@ const PRIVACY = FIXTURE_PRIVACY_URL;
 const ROUTE_ABOUT = FIXTURE_ROUTES.about;
 // The fixture app's builder version and version name.
 const VERSION = 'VERSION 1.0.0 / 2.0.0';
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function renderAbout(model = aboutFixture()) {
   return renderScreens(
@@ -76,8 +75,7 @@ describe('AboutActivityWidget', () => {
   it('opens the publisher page in an external application', async () => {
     renderAbout();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await flush();
-    expect(fakes.urlLauncher.opened).toEqual([STORE]);
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual([STORE]));
     expect(fakes.errorReporting.captured).toEqual([]);
   });
 
@@ -87,21 +85,18 @@ describe('AboutActivityWidget', () => {
     const view = renderAbout();
     const before = view.toJSON();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await flush();
+    await waitFor(() => expect(fakes.errorReporting.captured.map((c) => (c.error as Error).message)).toEqual([`Could not launch ${STORE}`]));
     expect(launcher.opened).toEqual([]);
-    expect(fakes.errorReporting.captured.map((c) => (c.error as Error).message)).toEqual([`Could not launch ${STORE}`]);
     expect(view.toJSON()).toEqual(before);
   });
 
   it('opens the privacy policy in the in-app browser; back returns to the same about screen', async () => {
     const view = renderAbout();
     fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_ABOUT, PAGE_SCREEN]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT, PAGE_SCREEN]));
     expect(fakeWebView.props?.uri).toBe(PRIVACY);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_ABOUT]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT]));
     expect(screen.getByText(VERSION)).toBeTruthy();
     expect(screen.queryByTestId('internal-web-view')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import type { AboutModel } from '../runtime/config/AboutModel';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor, withOpacity } from '../runtime/config/Color';
+import { readableAgainst } from '../runtime/config/contrast';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { usePushPage } from '../runtime/navigation/pushPage';
@@ -34,7 +35,9 @@ export function AboutActivityWidget({ model }: { model: AboutModel }): React.JSX
 export function TopArea({ model }: { model: AboutModel }): React.JSX.Element {
   const app = useProvided(AppModel);
   const theme = useTheme();
-  const accent = theme.primaryColor;
+  // A dark scheme's primary colour is its surface colour, which can all but vanish on the
+  // background: lighten or darken it just enough for the large title and the pill's label.
+  const accent = readableAgainst(theme.primaryColor, theme.scaffoldBackgroundColor, 3);
   const openTerms = useOpenTerms(model);
   const openStore = useCallback(() => {
     launchExternalUrl(model.publisherStoreUrl).catch((error: unknown) =>

@@ -1,4 +1,5 @@
 import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserver';
+import { concatenating } from '../platform/audioEngine/types';
 import { ActivePlayerState } from './ActivePlayerState';
 import { MediaItem } from './MediaItem';
 import { PodcastAudioHandler } from './PodcastAudioHandler';
@@ -24,7 +25,7 @@ describe('ActivePlayerCubit ownership', () => {
     expect([w.owner.state.activePlayerId, a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([ROUTE_B, false, true]);
     expect(handlerB).not.toBe(handlerA);
     expect(w.engine.players[0].processingState).toBe('idle');
-    await expect(w.engine.players[0].setAudioSource({ kind: 'concatenating', children: [], useLazyPreparation: true })).rejects.toThrow(
+    await expect(w.engine.players[0].setAudioSource(concatenating([]))).rejects.toThrow(
       'disposed',
     );
 
@@ -52,11 +53,24 @@ describe('ActivePlayerCubit ownership', () => {
     expect(w.holder(ROUTE_B).state.isPlayerActive).toBe(false);
   });
 
+  it('starting a new queue claims the owner once, whether the old handler was its own or another player\'s', async () => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    const b = w.holder(ROUTE_B);
+    const seen: (string | null)[] = [];
+    w.owner.stream.subscribe((s) => seen.push(s.activePlayerId));
+    await play(w, a, ROUTE_A, 0);
+    await play(w, a, ROUTE_A, 1);
+    await play(w, b, ROUTE_B, 0);
+    expect(seen).toEqual([ROUTE_A, ROUTE_B]);
+    expect([a.state.isPlayerActive, b.state.isPlayerActive, b.state.playing]).toEqual([false, true, true]);
+  });
+
   it('reports a service that cannot start', async () => {
     const w = world();
     w.mediaService.failNextStart(new Error('Service binding failed'));
     const a = w.holder(ROUTE_A);
-    await a.playQueue(ROUTE_A, 0, queueA);
+    await a.playQueue(0, queueA);
     expect(a.state).toMatchObject({
       activePlayerStatus: 'error',
       errorState: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
@@ -69,7 +83,7 @@ describe('ActivePlayerCubit following the handler', () => {
   it('mirrors queue, current item, processing state, playing, duration and position', async () => {
     const w = world();
     const a = w.holder(ROUTE_A);
-    const pending = a.playQueue(ROUTE_A, 1, queueA);
+    const pending = a.playQueue(1, queueA);
     // Shown at once, before the handler exists: a fresh item with no duration yet.
     expect(a.state.currentMediaItem?.equals(queueA[1])).toBe(true);
     expect(a.state.currentMediaItem).not.toBe(queueA[1]);
@@ -141,6 +155,34 @@ describe('ActivePlayerCubit following the handler', () => {
     await w.clock.advance(5000);
     expect(a.state).toBe(last);
     expect(handler.player.playing).toBe(true);
+  });
+});
+
+describe('ActivePlayerCubit track steps', () => {
+  // The last episode shares the first one's audio address: steps go by queue position.
+  const shared = [episode(1), episode(2), episode(1, { title: 'Episode 1 again' })];
+
+  it.each([
+    [0, { next: true, previous: false }],
+    [1, { next: true, previous: true }],
+    [2, { next: false, previous: true }],
+  ])('at item %d of a queue whose ends share an address offer %p', async (index, offered) => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    await play(w, a, ROUTE_A, index, shared);
+    const actions = { next: a.nextTrackAction() !== null, previous: a.previousTrackAction() !== null };
+    expect(actions).toEqual(offered);
+    expect({ next: a.hasTrackStep('next'), previous: a.hasTrackStep('previous') }).toEqual(offered);
+  });
+
+  it('steps with the handler, and offers nothing while no handler is known', async () => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    expect(a.nextTrackAction()).toBeNull();
+    await play(w, a, ROUTE_A, 0, shared);
+    await w.clock.until(Promise.resolve(a.nextTrackAction()?.()));
+    await w.clock.advance(50);
+    expect(a.state.currentIndex).toBe(1);
   });
 });
 

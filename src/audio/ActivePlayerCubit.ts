@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Subject, type Observable, type Subscription } from 'rxjs';
 
 import { debugPrint } from '../platform/diagnostics';
 import { service } from '../platform/services';
@@ -28,12 +28,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private combinedSubscription: Subscription | null = null;
   private playingSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
+  private readonly errors = new Subject<ErrorState>();
 
   constructor(
     readonly playerId: string,
     readonly audioOwner: GlobalAudioPlayerCubit,
-    /** The app id, which names the media notification's channel. */
-    private readonly notificationChannelId: string,
     private readonly sharedRegistry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
   ) {
     super(new ActivePlayerState());
@@ -42,6 +41,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.ownerSubscription = audioOwner.stream.subscribe((s) =>
       this.update({ isPlayerActive: s.activePlayerId === this.playerId }),
     );
+  }
+
+  /**
+   * Each error the handler tells, as it comes: two failures with the same text are equal
+   * states, so the state alone cannot show the second one.
+   */
+  get playbackErrors(): Observable<ErrorState> {
+    return this.errors.asObservable();
   }
 
   /** The registered handler, when one is known. */
@@ -61,7 +68,29 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   abstract nextTrackAction(): (() => void | Promise<void>) | null;
   abstract previousTrackAction(): (() => void | Promise<void>) | null;
   /** Whether that control has an action now; unlike the actions' hooks, it changes nothing. */
-  abstract hasTrackStep(direction: 'next' | 'previous'): boolean;
+  hasTrackStep(direction: 'next' | 'previous'): boolean {
+    return this.state.currentMediaItem !== null && this.hasNeighbour(direction) && this.audioHandler !== null;
+  }
+
+  // By position in the queue: two episodes may share one audio address.
+  private hasNeighbour(direction: 'next' | 'previous'): boolean {
+    const { currentIndex, queue } = this.state;
+    return direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
+  }
+
+  /**
+   * The step controls' action, for the concrete players' hooks: none at the ends of the queue;
+   * otherwise `beforeStep` runs and the handler learns the current item's length (as on every
+   * build of the control), and the action is the handler's skip, none while no handler is known.
+   */
+  protected stepAction(direction: 'next' | 'previous', beforeStep?: () => void): (() => Promise<void>) | null {
+    if (!this.state.currentMediaItem || !this.hasNeighbour(direction)) return null;
+    beforeStep?.();
+    this.updateTrackDuration();
+    const handler = this.audioHandler;
+    if (!handler) return null;
+    return direction === 'next' ? () => handler.skipToNext() : () => handler.skipToPrevious();
+  }
   /** Playback went from playing to paused or stopped; once per halt. */
   protected onPlaybackHalted(): void {}
   /** The engine told the current item's length (ms, 0 when unknown). */
@@ -69,7 +98,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   // ---- operations ----
 
-  async playQueue(routeName: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /** Starts the queue at the index in a new handler; this player owns the audio from here on. */
+  async playQueue(index: number, queue: readonly MediaItem[]): Promise<void> {
+    // The owner's one write on the way: the old handler is retired below, which leaves the owner alone.
     this.audioOwner.setActivePlayer(this.playerId);
     this.cancel('combined');
     const first = queue[index];
@@ -84,13 +115,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
     // The app-wide current handler, also when this holder has not followed it yet: it is never left undisposed.
     const previous = (this.handlerRegistry ?? this.sharedRegistry()).audioHandler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
+    if (previous) await previous.retire();
     let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await startAudioService(this.audioOwner, index, queue, this.notificationChannelId);
+      handler = await startAudioService(this.audioOwner, index, queue);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
       this.update({
@@ -101,7 +129,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.handlerRegistry = this.sharedRegistry();
     await this.handlerRegistry.setHandler(handler);
-    this.audioOwner.setActivePlayer(routeName);
     this.subscribeCombined();
     await this.subscribeDurationAndPosition();
     this.subscribeErrors();
@@ -168,6 +195,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   override close(): void {
     for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error'] as const) this.cancel(kind);
+    this.errors.complete();
     super.close();
   }
 
@@ -233,6 +261,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.errorSubscription = handler.errorStream.subscribe((error) => {
       void handler.customAction('handleError', { error });
       this.update({ errorState: error, activePlayerStatus: 'error' });
+      if (!this.isClosed) this.errors.next(error);
     });
   }
 

@@ -8,6 +8,12 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   /** Replays the latest error to a new listener; nothing until the first one. */
   readonly errorStream = new ReplaySubject<ErrorState>(1);
 
+  /** Stops and disposes the handler for a new queue, which already owns the audio. */
+  async retire(): Promise<void> {
+    await this.stop();
+    await this.customAction('dispose');
+  }
+
   /** The current item's length in milliseconds, or none while it is not known. */
   abstract get durationStream(): Observable<number | null>;
   abstract get positionStream(): Observable<number>;

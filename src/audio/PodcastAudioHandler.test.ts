@@ -13,7 +13,9 @@ async function started(index = 0, items: readonly MediaItem[] = queue, tracks: R
   const bed = setUpAudio();
   for (const [uri, track] of Object.entries(tracks)) bed.engine.track(uri, track);
   const owner = new GlobalAudioPlayerCubit();
-  const handler = await startAudioService(owner, index, items, TEST_APP_ID);
+  // A player claims the audio before it starts its handler.
+  owner.setActivePlayer('/podcast_a');
+  const handler = await startAudioService(owner, index, items);
   await bed.clock.until(handler.initialized);
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
@@ -28,27 +30,30 @@ async function playTo(h: { handler: PodcastAudioHandler; clock: { advance(ms: nu
 }
 
 describe('PodcastAudioHandler start-up', () => {
-  it('is returned before its queue is loaded, then loads one source per item from the start index', async () => {
+  it('is returned before its queue is loaded, then loads from the start index, making sources only as they are reached', async () => {
     const { clock, mediaService } = setUpAudio();
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue, TEST_APP_ID);
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 1, queue);
     expect(handler.queue.value).toBe(queue);
     expect(mediaService.configs.map((c) => c.androidNotificationChannelId)).toEqual([TEST_APP_ID]);
     // Nothing follows the engine yet: the broadcasts start once the queue is loaded.
     expect([handler.mediaItem.value, handler.playbackState.value.controls]).toEqual([null, []]);
 
     await clock.until(handler.initialized);
-    const children = handler.playlistSource.children;
+    const source = handler.playlistSource;
+    expect([source.length, source.builtCount, source.useLazyPreparation]).toEqual([3, 1, true]);
+    const children = [0, 1, 2].map((i) => source.child(i));
     expect(children.map((c) => [c.uri, c.tag])).toEqual(queue.map((q) => [q.id, q]));
-    // Each source takes a fresh id of its own from the id source.
-    expect(children.map((c) => c.id)).toEqual(['id-1', 'id-2', 'id-3']);
-    expect(handler.playlistSource.useLazyPreparation).toBe(true);
+    // Each source takes a fresh id of its own from the id source, once.
+    expect(children.map((c) => c.id)).toEqual(['id-2', 'id-1', 'id-3']);
+    expect(source.child(1)).toBe(children[1]);
     expect(handler.mediaItem.value).toBe(queue[1]);
     expect(handler.queue.value).toEqual(queue);
     expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', queueIndex: 1, playing: false });
   });
 
   it('prints a queue it cannot load to the debug output and goes on without a source', async () => {
-    const { handler, diagnostics, player } = await started(0, [episode(1, { id: 'not an address' })]);
+    // The bad address is checked up front, although its item is not the one loaded first.
+    const { handler, diagnostics, player } = await started(0, [episode(1), episode(2, { id: 'not an address' })]);
     expect(diagnostics.debugPrinted).toEqual([expect.stringMatching(/^Error: .*Invalid URL/)]);
     expect(player.sequenceState).toBeNull();
     expect(handler.playbackState.value.processingState).toBe('idle');
@@ -100,27 +105,48 @@ describe('PodcastAudioHandler broadcasts', () => {
     expect(handler.playbackState.value).toMatchObject({ queueIndex: 1, playing: true });
   });
 
-  it('reports the first track error only', async () => {
+  it("tells each item's failure once: again after moving to another item, not on a retry of the same one", async () => {
     const bed = await started(0, queue, {
       [episode(2).id]: { length: 90_000, failAt: { position: 500, message: 'Decoder error' } },
       [episode(3).id]: { length: 30_000, failOnLoad: 'Source error' },
     });
+    const told = () => bed.errors.map((e) => [e.title, e.message]);
     await bed.handler.skipToQueueItem(1);
     await bed.handler.play();
     await bed.clock.advance(1000);
+    expect(told()).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    await bed.handler.play(); // the retry fails the same way
+    await bed.clock.advance(1000);
+    expect(bed.errors).toHaveLength(1);
     await bed.handler.skipToQueueItem(2);
     await bed.handler.play();
     await bed.clock.advance(1000);
     expect(bed.player.processingState).toBe('idle');
-    expect(bed.errors.map((e) => [e.title, e.message])).toEqual([
+    expect(told()).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
       ['Track Error', 'An error has occurred while trying to play audio tack'],
     ]);
+  });
+
+  it('fails an item that never loads after 30 s with the track error, and loads it again on play', async () => {
+    const bed = await started(0, queue, { [episode(2).id]: { length: 90_000, neverAnswers: true } });
+    await bed.handler.skipToQueueItem(1);
+    await bed.handler.play();
+    await bed.clock.advance(29_999);
+    expect([bed.handler.playbackState.value.processingState, bed.errors.length]).toEqual(['loading', 0]);
+    await bed.clock.advance(1);
+    expect(bed.errors.map((e) => e.title)).toEqual(['Track Error']);
+    expect(bed.handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    bed.engine.track(episode(2).id, { length: 90_000 });
+    await bed.handler.play();
+    await bed.clock.advance(1000);
+    expect(bed.handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 1 });
   });
 
   it('reports a first item that cannot be loaded', async () => {
     const bed = setUpAudio();
     bed.engine.track(episode(1).id, { length: 60_000, failOnLoad: 'HTTP 404' });
-    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 0, queue, TEST_APP_ID);
+    const handler = await startAudioService(new GlobalAudioPlayerCubit(), 0, queue);
     const errors: ErrorState[] = [];
     handler.errorStream.subscribe((e) => errors.push(e));
     await bed.clock.until(handler.initialized);
@@ -134,13 +160,24 @@ describe('PodcastAudioHandler transport', () => {
   it.each([
     ['rewind in the first 10 s', 4_000, 'rewind', 0],
     ['rewind later', 25_000, 'rewind', 15_000],
-    ['fast forward in the last 10 s', 55_000, 'fastForward', 60_000],
     ['fast forward in the middle', 20_000, 'fastForward', 30_000],
   ] as const)('%s (from %d ms, %s) lands at %d ms', async (_name, from, action, expected) => {
     const bed = await started();
     await bed.handler.seek(from);
     await bed.handler[action]();
     expect(bed.player.position).toBe(expected);
+  });
+
+  it('fast forwards in the last 10 s to the end, which starts the next item, or ends the queue on the last', async () => {
+    const bed = await started(0);
+    await bed.handler.seek(55_000);
+    await bed.handler.fastForward();
+    expect([bed.player.currentIndex, bed.player.position]).toEqual([1, 0]);
+    await bed.handler.skipToQueueItem(2);
+    await bed.clock.advance(50);
+    await bed.handler.seek(25_000);
+    await bed.handler.fastForward();
+    expect([bed.player.currentIndex, bed.player.position, bed.player.processingState]).toEqual([2, 30_000, 'completed']);
   });
 
   it('fast forwards to the start while the engine does not know the duration', async () => {
@@ -196,7 +233,6 @@ describe('PodcastAudioHandler transport', () => {
 describe('PodcastAudioHandler stop and custom actions', () => {
   it('stops: the owner becomes "stopped", playback idle, and the notification goes away', async () => {
     const bed = await started();
-    bed.owner.setActivePlayer('/podcast_a');
     await bed.handler.play();
     await bed.clock.advance(100);
     expect(bed.mediaService.running).toBe(true);
@@ -254,12 +290,24 @@ describe('AudioHandlerSingleton', () => {
     const singleton = new AudioHandlerSingleton();
     expect(singleton.audioHandler).toBeNull();
     await singleton.setHandler(first.handler);
-    first.owner.setActivePlayer('/podcast_a');
-    const second = await startAudioService(first.owner, 0, queue, TEST_APP_ID);
+    const second = await startAudioService(first.owner, 0, queue);
     await singleton.setHandler(second);
     expect(singleton.audioHandler).toBe(second);
     expect(first.owner.state.activePlayerId).toBe('stopped');
     expect(first.handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it('retired for a new queue, stops and disposes without touching the owner, also when the registry stops it again', async () => {
+    const first = await started();
+    const seen: (string | null)[] = [];
+    first.owner.stream.subscribe((s) => seen.push(s.activePlayerId));
+    await first.handler.retire();
+    const singleton = new AudioHandlerSingleton();
+    await singleton.setHandler(first.handler);
+    await singleton.setHandler(await startAudioService(first.owner, 0, queue));
+    expect(seen).toEqual([]);
+    expect(first.handler.playbackState.value.processingState).toBe('idle');
+    expect(first.player.state.kind).toBe('disposed');
   });
 });
 

@@ -32,14 +32,54 @@ const PROCESSING: Record<EngineProcessingState, AudioProcessingState> = {
 
 const REPEAT: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
+/**
+ * The queue as the engine's source. Every address is checked up front, so one that cannot be
+ * played fails the whole queue before anything plays; the sources themselves (each with a new
+ * id) are made only when the engine reaches them.
+ */
+export class MediaItemSource implements ConcatenatingAudioSource {
+  readonly kind = 'concatenating';
+  readonly useLazyPreparation = true;
+  private readonly uris: readonly string[];
+  private readonly built: (ProgressiveAudioSource | undefined)[] = [];
+
+  constructor(
+    readonly items: readonly MediaItem[],
+    private readonly newId: () => string = () => service('ids').uuid(),
+  ) {
+    this.uris = items.map((item) => parseUri(item.id));
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  child(index: number): ProgressiveAudioSource {
+    const item = this.items[index];
+    if (!item) throw new RangeError(`Index ${index} is outside the queue of ${this.items.length}`);
+    this.built[index] ??= { kind: 'progressive', uri: this.uris[index], tag: item, id: this.newId() };
+    return this.built[index];
+  }
+
+  /** How many sources have been made so far. */
+  get builtCount(): number {
+    return this.built.filter(Boolean).length;
+  }
+}
+
+const NO_SOURCE = new MediaItemSource([]);
+
 /** The handler of a podcast queue: one engine player loaded with one queue. */
 export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
-  private reportFirstError: boolean;
+  /** The item whose failure was last told; told again only after the engine moved to another item. */
+  private errorToldFor: number | null = null;
   readonly player: AudioEnginePlayer;
-  private playlist: ConcatenatingAudioSource;
+  private playlist: MediaItemSource;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly audioOwner: GlobalAudioPlayerCubit;
+  /** A new queue replaced this handler. */
+  private retired = false;
   private currentIndexSubscription: Subscription | null = null;
   private sequenceSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
@@ -49,16 +89,15 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   constructor(initialQueue: readonly MediaItem[], initialIndex: number, audioOwner: GlobalAudioPlayerCubit) {
     super();
-    this.reportFirstError = true;
     this.player = service('audioEngine').createPlayer();
-    this.playlist = { kind: 'concatenating', children: [], useLazyPreparation: true };
+    this.playlist = NO_SOURCE;
     this.initialQueue = initialQueue;
     this.initialIndex = initialIndex;
     this.audioOwner = audioOwner;
     this.initialized = this.initialize();
   }
 
-  get playlistSource(): ConcatenatingAudioSource {
+  get playlistSource(): MediaItemSource {
     return this.playlist;
   }
 
@@ -78,12 +117,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(this.initialQueue);
     // Listened to before the load: the engine reports a first item that cannot be loaded while
     // the load is under way, and that error must reach the error stream like any other.
-    this.errorSubscription = this.player.errorStream.subscribe(() => this.reportError());
+    this.errorSubscription = this.player.errorStream.subscribe((e) => this.reportError(e.index));
     try {
-      const children = this.initialQueue.map(
-        (item): ProgressiveAudioSource => ({ kind: 'progressive', uri: parseUri(item.id), tag: item, id: service('ids').uuid() }),
-      );
-      this.playlist = { kind: 'concatenating', children, useLazyPreparation: true };
+      this.playlist = new MediaItemSource(this.initialQueue);
       await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0 });
     } catch (e) {
       debugPrint(`Error: ${e instanceof Error ? e.message : String(e)}`);
@@ -91,10 +127,11 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this.eventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.broadcastCurrentItem(index));
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) => {
-      if (!sequence) return;
-      const effective = sequence.effectiveSequence;
-      if (effective.length === 0) return;
-      this.queue.next(effective.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
+      if (!sequence || sequence.source.length === 0) return;
+      // The tags are the queue's items: read from the list, without making a source per item.
+      const items = sequence.source instanceof MediaItemSource ? sequence.source.items : this.playlist.items;
+      const order = sequence.effectiveOrder;
+      this.queue.next(order ? order.map((i) => items[i]) : items);
     });
   }
 
@@ -124,15 +161,17 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   private broadcastCurrentItem(index: number | null): void {
     if (index === null) return;
+    if (index !== this.errorToldFor) this.errorToldFor = null;
     let i: number | undefined = index;
     if (this.player.shuffleModeEnabled) i = this.player.shuffleIndices?.[index];
     const item = i === undefined ? undefined : this.queue.value[i];
     if (item) this.mediaItem.next(item);
   }
 
-  private reportError(): void {
-    if (!this.reportFirstError) return;
-    this.reportFirstError = false;
+  /** Each item's failure is told once, however often it fails before the engine moves on. */
+  private reportError(index: number | null): void {
+    if (index !== null && index === this.errorToldFor) return;
+    this.errorToldFor = index;
     this.errorStream.next(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'));
   }
 
@@ -146,9 +185,17 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
-    this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
+    // A handler that a new queue replaced no longer speaks for the owner (the registry stops it once more).
+    if (!this.retired) this.audioOwner.setActivePlayer(STOPPED_PLAYER_ID);
     await this.player.stop();
     await this.broadcastIdle();
+  }
+
+  /** Stopped and disposed because a new queue replaces it: the owner is the new queue's already. */
+  override async retire(): Promise<void> {
+    this.retired = true;
+    await this.stop();
+    await this.customAction('dispose');
   }
 
   private async broadcastIdle(): Promise<void> {

@@ -14,6 +14,7 @@ import { Provide } from '../runtime/state/HolderProvider';
 import { fixtureTheme } from '../runtime/testing/fixtures';
 import { ActivePlayerCubit } from './ActivePlayerCubit';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { configureAudioService } from './audioServiceSettings';
 import type { PodcastAudioHandler } from './PodcastAudioHandler';
 import { MediaItem, type MediaItemFields } from './MediaItem';
 import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
@@ -40,15 +41,16 @@ export function setUpAudio() {
   const diagnostics = new RecordingDiagnostics();
   setDiagnosticsSink(diagnostics);
   installServices({ audioEngine: engine, mediaService, assetFiles, ids: new FakeIdSource() });
+  configureAudioService(TEST_APP_ID);
   return { engine, clock: engine.clock, mediaService, assetFiles, diagnostics };
 }
 
-/** The smallest concrete player: resumes by playing, seeks, and steps like the podcast player does. */
+/** The smallest concrete player: resumes by playing, seeks, and steps with the product's own step logic. */
 export class TestPlayerCubit extends ActivePlayerCubit {
   readonly builds = { next: 0, previous: 0 };
 
   constructor(playerId: string, owner: GlobalAudioPlayerCubit, registry: AudioHandlerSingleton) {
-    super(playerId, owner, TEST_APP_ID, () => registry);
+    super(playerId, owner, () => registry);
   }
 
   async resumePlayback(): Promise<void> {
@@ -66,30 +68,17 @@ export class TestPlayerCubit extends ActivePlayerCubit {
 
   nextTrackAction(): (() => Promise<void>) | null {
     this.builds.next++;
-    return this.stepAction(this.state.queue[this.state.queue.length - 1], () => this.audioHandler?.skipToNext());
+    return this.stepAction('next');
   }
 
   previousTrackAction(): (() => Promise<void>) | null {
     this.builds.previous++;
-    return this.stepAction(this.state.queue[0], () => this.audioHandler?.skipToPrevious());
+    return this.stepAction('previous');
   }
 
   /** Loads the inactive queue as the podcast player's episode loading does. */
   loadItems(items: readonly MediaItem[], index = 0): void {
     this.update({ inactiveQueue: items, currentInactiveMediaItem: items[index], tracksStatus: 'tracksLoaded' });
-  }
-
-  hasTrackStep(direction: 'next' | 'previous'): boolean {
-    const current = this.state.currentMediaItem;
-    const end = direction === 'next' ? this.state.queue[this.state.queue.length - 1] : this.state.queue[0];
-    return !!current && !!end && !current.equals(end) && !!this.audioHandler;
-  }
-
-  private stepAction(end: MediaItem | undefined, step: () => Promise<void> | undefined): (() => Promise<void>) | null {
-    const current = this.state.currentMediaItem;
-    if (!current || !end || current.equals(end)) return null;
-    this.updateTrackDuration();
-    return this.audioHandler ? async () => step() : null;
   }
 }
 
@@ -106,7 +95,7 @@ export type AudioWorld = ReturnType<typeof audioWorld>;
 
 /** Starts a queue on a holder and lets the handler load it. */
 export async function startQueue(w: AudioWorld, cubit: ActivePlayerCubit, route: string, index: number, queue: readonly MediaItem[]) {
-  await w.clock.until(cubit.playQueue(route, index, queue));
+  await w.clock.until(cubit.playQueue(index, queue));
   await w.clock.advance(50);
   return w.registry.audioHandler as PodcastAudioHandler;
 }

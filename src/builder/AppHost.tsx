@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import React, { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MATERIAL_ICON_FONT } from '../runtime/icons/MaterialIcon';
@@ -63,7 +63,8 @@ export function AppHost(): ReactElement {
       </View>
     );
   }
-  return root;
+  // The development build runs under StrictMode, so holders and subscriptions are checked to survive it.
+  return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
 }
 
 const styles = StyleSheet.create({

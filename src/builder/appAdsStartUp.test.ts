@@ -37,6 +37,8 @@ describe('the app ads start-up', () => {
     await t.fakes.errorReporting.appRunnerDone;
     expect(t.mounted).toHaveLength(1);
     expect(t.mounted[0].reporter).toBe(AdReporter.instance);
+    // The configured app shows at most one interstitial every two minutes.
+    expect(AdReporter.instance?.interstitialManager.interstitialInterval).toBe(120_000);
     expect(BannerManager.instance.banners.map((b) => b.adUnitId)).toEqual(['ca-app-pub-3940256099942544/6300978111']);
     expect(t.fakes.ads.interstitialLoads.map((l) => l.unitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
   });

@@ -31,7 +31,7 @@ describe('configuration entries', () => {
     expect(config.activityList().map((a) => a.model.typeName)).toEqual([
       'PodcastModel', 'PodcastModel', 'WebViewModel', 'WebViewModel', 'DashboardModel', 'AboutModel',
     ]);
-    expect(createAppModel().initialRoute).toBe(config.ROUTE_DASHBOARD);
+    expect(createAppModel().initialRoute).toBe(config.dashboardModel1683797612000005().routeName);
   });
 
   it('lays out the dashboard as header, two podcasts, two wide pages, two links', () => {
@@ -57,6 +57,10 @@ describe('configuration entries', () => {
     expect(copy.equals(original)).toBe(true);
     expect(original.copyWith({ feedUrl: 'https://example.org/other.xml' }).equals(original)).toBe(false);
     expect(original.copyWith({ extra: { ...original.extra, label: 'other' } }).equals(original)).toBe(false);
+  });
+
+  it('names the package its icon faces come from', () => {
+    expect(new Set(config.activityList().map((a) => a.model.icon.fontPackage))).toEqual(new Set(['@expo/vector-icons']));
   });
 
   it('gives every model kind its screen label', () => {
@@ -120,7 +124,7 @@ describe('configuration checks', () => {
     [
       'a route name not of the documented form',
       () => withList([...base.activityList, new PodcastActivity(podcastModel().copyWith({ routeName: '/Podcast-1' }) as PodcastModel)]),
-      /activity "\/Podcast-1": route name is not of the form/,
+      /activity "\/Podcast-1": route name "\/Podcast-1" is not of the form/,
     ],
     [
       'a model kind that does not match its activity kind',

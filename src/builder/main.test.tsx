@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
+import { AppPlatformUnavailableError } from '../platform/appPlatform/types';
 import { consolePrint, debugPrint, developerLog, setDiagnosticsSink } from '../platform/diagnostics';
 import { installServices, resetServices } from '../platform/services';
 import { CallLog, RecordingDiagnostics, fakeServices } from '../platform/testing/fakes';
@@ -31,8 +32,6 @@ function setUp(opts: { appPlatformFailure?: Error } = {}) {
   return { log, fakes, diagnostics, mount, repository, root: () => root };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('start-up', () => {
   it('runs error reporting, scope, ads, app platform, mount and analytics in order', async () => {
     const t = setUp();
@@ -43,12 +42,12 @@ describe('start-up', () => {
       return new Promise<void>((resolve) => (finishAds = resolve));
     };
     await startApp(appModel, t.repository, { mount: t.mount, adsStartUp });
-    await flush();
     // The scope is configured while the ads start-up is still running.
+    await waitFor(() => expect(t.log.entries).toContain('errorReporting.setTag versionCode=1013'));
     expect(t.log.entries).not.toContain('mount');
     finishAds();
     await t.fakes.errorReporting.appRunnerDone;
-    await flush();
+    await waitFor(() => expect(t.log.entries).toContain('eventAnalytics.logEvent v3-app-launch'));
     expect(t.log.entries).toEqual([
       'errorReporting.init',
       'ads.start',
@@ -104,8 +103,7 @@ describe('start-up', () => {
     const t = setUp({ appPlatformFailure: new Error('no default app') });
     await startApp(createAppModel(), t.repository, { mount: t.mount });
     await t.fakes.errorReporting.appRunnerDone;
-    await flush();
-    expect(t.diagnostics.devLog.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
+    await waitFor(() => expect(t.diagnostics.devLog.map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no default app']));
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(t.log.entries).toContain('eventAnalytics.logEvent v3-app-launch');
     // A navigation now reaches no analytics listener, yet its event is still sent.
@@ -116,12 +114,25 @@ describe('start-up', () => {
     expect(t.fakes.eventAnalytics.events.map((e) => e.name)).toContain('v3-navigation');
   });
 
+  it.each<[string, Error, { message: string; traced: boolean }[]]>([
+    ['a fault of the platform', new Error('no default app'), [{ message: 'Firebase init(analytics) failed', traced: false }, { message: 'Error: no default app', traced: true }]],
+    [
+      'a build without the platform',
+      new AppPlatformUnavailableError('No app platform configuration is set for the web build'),
+      [{ message: 'Firebase init(analytics) failed', traced: false }, { message: 'No app platform configuration is set for the web build', traced: false }],
+    ],
+  ])('logs the app platform failure of %s as plain lines, with the error only for a fault', async (_name, failure, expected) => {
+    const t = setUp({ appPlatformFailure: failure });
+    await startApp(createAppModel(), t.repository, { mount: t.mount });
+    await t.fakes.errorReporting.appRunnerDone;
+    await waitFor(() => expect(t.diagnostics.devLog.map((e) => ({ message: e.message, traced: e.error !== undefined }))).toEqual(expected));
+  });
+
   it('mounts a root that opens the dashboard in its frame', async () => {
     const t = setUp();
     await startApp(createAppModel(), t.repository, { mount: t.mount });
     await t.fakes.errorReporting.appRunnerDone;
     render(t.root()!);
-    await act(flush);
     expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
     // The app bar's title, and the grid's first card: the grid lays out at once.
     expect(screen.getAllByText('Dev Podcasts')).toHaveLength(2);

@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
 
+import { configureAudioService } from '../audio/audioServiceSettings';
+import { AppPlatformUnavailableError } from '../platform/appPlatform/types';
 import { consolePrint, developerLog, setDebugPrint } from '../platform/diagnostics';
 import type { ErrorEvent, EventHint } from '../platform/errorReporting/types';
 import { service, type Services } from '../platform/services';
@@ -58,6 +60,7 @@ export async function main(options: StartUpOptions): Promise<void> {
 
 export async function startApp(appModel: AppModel, appointmentRepository: AppointmentRepository, options: StartUpOptions): Promise<void> {
   setDebugPrint(() => undefined);
+  configureAudioService(appModel.appId);
   const errorReporting = service('errorReporting');
   await errorReporting.init(
     (o) => {
@@ -88,7 +91,9 @@ async function appRunner(appModel: AppModel, appointmentRepository: AppointmentR
       () => NavigationController.instance.addListener(Analytics.instance),
       (error: unknown) => {
         developerLog('Firebase init(analytics) failed');
-        developerLog(String(error), error);
+        // A build without the platform fails so on every start: its text alone, with no trace.
+        if (error instanceof AppPlatformUnavailableError) developerLog(error.message);
+        else developerLog(String(error), error);
       },
     );
   options.mount(

@@ -5,10 +5,8 @@ import type { AppModel } from '../runtime/config/AppModel';
 import { DashboardModel } from '../runtime/config/DashboardModel';
 import { PodcastModel } from '../runtime/config/PodcastModel';
 import { WebViewModel } from '../runtime/config/WebViewModel';
+import { cardIdProblem, routeNameProblem } from './configurationRules';
 
-const ROUTE_FORM = /^\/(podcast|website|custompage|dashboard)_\d{10}_[0-9a-f]{10}$/;
-const CARD_ID_FORM = /^(dashboardcard|linkcard)_\d{10}_[0-9a-f]{10}$/;
-const ABOUT_ROUTE = '/about';
 
 const KIND_MODELS: [new (...a: never[]) => BaseActivity, new (...a: never[]) => unknown][] = [
   [PodcastActivity, PodcastModel],
@@ -17,24 +15,27 @@ const KIND_MODELS: [new (...a: never[]) => BaseActivity, new (...a: never[]) => 
   [AboutActivity, AboutModel],
 ];
 
-/** Checks a generated configuration; each problem names the entry it concerns. */
+/**
+ * Checks a generated module at start (development builds and tests) with the rules the
+ * generator applies to a description, plus what only the built records show: each activity's
+ * model is of its own kind, and every card reference resolves.
+ */
 export function validateConfiguration(app: AppModel): string[] {
   const problems: string[] = [];
   const names = new Set(app.activityList.map((a) => a.model.routeName));
   if (!names.has(app.initialRoute)) problems.push(`initialRoute "${app.initialRoute}" names no activity`);
   for (const activity of app.activityList) {
     const { routeName } = activity.model;
-    const isAbout = activity.model instanceof AboutModel;
-    if (isAbout ? routeName !== ABOUT_ROUTE : !ROUTE_FORM.test(routeName)) {
-      problems.push(`activity "${routeName}": route name is not of the form "/<kind>_<10 digits>_<10 hex digits>"`);
-    }
+    const routeProblem = routeNameProblem(routeName, activity.model instanceof AboutModel);
+    if (routeProblem) problems.push(`activity "${routeName}": ${routeProblem}`);
     const pair = KIND_MODELS.find(([kind]) => activity instanceof kind);
     if (!pair || !(activity.model instanceof pair[1])) {
       problems.push(`activity "${routeName}": its model kind ${activity.model.typeName} does not match the activity kind`);
     }
     if (activity.model instanceof DashboardModel) {
       for (const key of activity.dashboardWidgets.keys()) {
-        if (!CARD_ID_FORM.test(key)) problems.push(`dashboard "${routeName}": card id "${key}" is not of the documented form`);
+        const cardProblem = cardIdProblem(key);
+        if (cardProblem) problems.push(`dashboard "${routeName}": ${cardProblem}`);
       }
       for (const ref of activity.model.cards) {
         const owner = app.activityList.find((a) => a.model.routeName === ref.ownerRouteName);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { installServices, resetServices } from '../platform/services';
@@ -10,7 +10,6 @@ import { NavigationController } from '../runtime/navigation/NavigationController
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import { dashboardActions } from './dashboardActions';
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('DashboardActivityWidget', () => {
   beforeEach(() => {
@@ -44,12 +43,11 @@ describe('DashboardActivityWidget', () => {
     // The grid lays itself out once it knows its width.
     fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } } });
     fireEvent.press(screen.getByLabelText(app.podcast.title));
-    await flush();
-    expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard, FIXTURE_ROUTES.podcast]);
+    await waitFor(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard, FIXTURE_ROUTES.podcast]));
     act(() => view.navigation.goBack());
-    await flush();
+    await waitFor(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard]));
     fireEvent.press(screen.getByLabelText('Share'));
-    await flush();
+    await waitFor(() => expect(share.shared).toHaveLength(1));
     expect(share.shared).toEqual([
       { subject: 'Check out Fixture App on Google Play!', text: 'https://play.google.com/store/apps/details?id=com.example.fixture' },
     ]);

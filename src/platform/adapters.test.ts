@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { getApp } from '@react-native-firebase/app';
 import * as Sentry from '@sentry/react-native';
 import Flurry from 'react-native-flurry-sdk';
@@ -7,8 +8,6 @@ import { createAppPlatform } from './appPlatform';
 import { createErrorReporting } from './errorReporting';
 import { createEventAnalytics } from './eventAnalytics';
 import { createPreferenceStore } from './preferences';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Android adapters', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -28,8 +27,7 @@ describe('Android adapters', () => {
     const options = (Sentry.init as jest.Mock).mock.calls[0][0];
     expect(options).toMatchObject({ dsn: 'https://k@h/1', release: 'r', sampleRate: 0.1 });
     expect(options.beforeSend({ message: 'm' }, {})).toEqual({ message: 'm', tags: { activity: 'x' } });
-    await flush();
-    expect(Sentry.captureException).toHaveBeenCalledWith(failure);
+    await waitFor(() => expect(Sentry.captureException).toHaveBeenCalledWith(failure));
   });
 
   it('error reporting: capture hands the hint over as extra data and waits for the flush', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
 import React from 'react';
@@ -14,7 +14,6 @@ import { PodcastActivityWidget, headerCoverSide } from './PodcastActivityWidget'
 
 const model = podcastFixture();
 const feed = readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'podcast-feed.xml'), 'utf8').replaceAll('{{SHOW}}', 'LF');
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function open(http: FakeHttpClient) {
   resetServices();
@@ -37,9 +36,8 @@ describe('PodcastActivityWidget', () => {
     const http = new FakeHttpClient();
     const pending = http.respondLater(model.feedUrl);
     open(http);
-    await flush();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.getByLabelText('Podcast page')).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
     pending.respond(feed);
     // The parse yields to the event loop between slices, so wait for its result.
     expect(await screen.findByText('LF Test Show')).toBeTruthy();
@@ -54,8 +52,7 @@ describe('PodcastActivityWidget', () => {
   it('fails with the network texts and loads again on "Try again"', async () => {
     const http = new FakeHttpClient().fail(model.feedUrl, 'socket');
     open(http);
-    await flush();
-    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(await screen.findByText('Network error')).toBeTruthy();
     expect(screen.getByText('Failed to download podcast.')).toBeTruthy();
     http.respond(model.feedUrl, feed);
     fireEvent.press(screen.getByText('Try again'));

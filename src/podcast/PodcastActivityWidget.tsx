@@ -7,7 +7,6 @@ import { service } from '../platform/services';
 import { BaseActivityWidget } from '../runtime/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../runtime/activities/usePortraitOnlyOrientation';
 import { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
-import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
@@ -35,7 +34,6 @@ export function headerCoverSide(width: number, height: number): number {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }): React.JSX.Element {
   usePortraitOnlyOrientation();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
-  const appModel = useProvided(AppModel);
   return (
     <BaseActivityWidget model={model}>
       <Provide
@@ -46,7 +44,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
           return cubit;
         }}
       >
-        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio, appModel.appId)}>
+        <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
           <PodcastContent model={model} />
         </Provide>
       </Provide>

@@ -18,7 +18,7 @@ export function PodcastPlaybackControlButtons({ model }: { model: PodcastModel }
   const play = () => {
     const s = cubit.state;
     if (s.isPlayerActive && s.processingState !== 'idle') void cubit.resumePlayback();
-    else void cubit.playQueue(model.routeName, s.inactivePlayerIndex, s.inactiveQueue);
+    else void cubit.playQueue(s.inactivePlayerIndex, s.inactiveQueue);
   };
   return (
     <View style={styles.row}>

@@ -45,7 +45,7 @@ export async function openEpisode(model: PodcastModel, podcast: Podcast, index: 
     await cubit.attachToAudioHandler();
     if (cubit.state.queue.length === 0) {
       const items = await cubit.loadEpisodes(podcast, index);
-      if (items) await cubit.playQueue(model.routeName, index, items);
+      if (items) await cubit.playQueue(index, items);
       return;
     }
     // A holder made after the queue started has no episodes of its own yet; the layout needs them.
@@ -57,7 +57,7 @@ export async function openEpisode(model: PodcastModel, podcast: Podcast, index: 
   const items = await cubit.loadEpisodes(podcast, index);
   if (!items) return;
   cubit.selectInactiveItem(index);
-  await cubit.playQueue(model.routeName, index, items);
+  await cubit.playQueue(index, items);
 }
 
 export interface PodcastPlayerProps {
@@ -133,13 +133,11 @@ function PlaybackErrorMessage({ cubit }: { cubit: PodcastPlayerCubit }) {
   const [message, setMessage] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    let shownError: unknown = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const sub = cubit.stream.subscribe((s) => {
-      // Shown once per error record, not again for each position update that carries it.
-      if (s.activePlayerStatus !== 'error' || !s.isPlayerActive || s.errorState === shownError) return;
-      shownError = s.errorState;
-      setMessage(s.errorState.message);
+    // Once per error the handler tells, also when it reads like the one before.
+    const sub = cubit.playbackErrors.subscribe((error) => {
+      if (!cubit.state.isPlayerActive) return;
+      setMessage(error.message);
       opacity.setValue(1);
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {

@@ -1,6 +1,6 @@
 import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
 import type { MediaItem } from '../audio/MediaItem';
-import { setUpAudio, TEST_APP_ID } from '../audio/testing';
+import { setUpAudio } from '../audio/testing';
 import { HttpError } from '../platform/http';
 import { installServices } from '../platform/services';
 import { FakeFileCache } from '../platform/testing/FakeFileCache';
@@ -40,7 +40,7 @@ function world() {
   };
   const owner = new GlobalAudioPlayerCubit();
   const registry = new AudioHandlerSingleton();
-  const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, TEST_APP_ID, () => registry);
+  const player = (route = ROUTE) => new PodcastPlayerCubit(route, owner, () => registry);
   const saved = (route: string, title: string, index: number) => preferences.raw.get(positionStoreKey(route, title, index));
   return { ...bed, preferences, fileCache, writes, owner, registry, player, saved };
 }
@@ -51,7 +51,7 @@ async function playing(w: World, feed: Podcast, index = 0, route = ROUTE) {
   const cubit = w.player(route);
   const items = (await cubit.loadEpisodes(feed, index)) as MediaItem[];
   cubit.selectInactiveItem(index);
-  await w.clock.until(cubit.playQueue(route, index, items));
+  await w.clock.until(cubit.playQueue(index, items));
   await w.clock.advance(50);
   return cubit;
 }
@@ -121,7 +121,7 @@ describe('PodcastPlayerCubit.loadEpisodes', () => {
   ] as const)('reports %s', async (_case, feed, index, error, status, title, message) => {
     const w = world();
     const downloads = error ? new FailingDownloads(error) : new DownloadPodcastEpisodeRepository();
-    const cubit = new PodcastPlayerCubit(ROUTE, w.owner, TEST_APP_ID, () => w.registry, downloads);
+    const cubit = new PodcastPlayerCubit(ROUTE, w.owner, () => w.registry, downloads);
     expect(await cubit.loadEpisodes(feed, index)).toBeNull();
     expect(cubit.state).toMatchObject({ tracksStatus: status, errorState: { title, message } });
     // Only the generic error goes to the debug print.
@@ -273,10 +273,67 @@ describe('a track that cannot be loaded', () => {
     await w.clock.advance(500);
     expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false, processingState: 'idle', errorState: { title: 'Track Error' } });
     const first = w.registry.audioHandler;
-    await w.clock.until(cubit.playQueue(ROUTE, 0, cubit.state.inactiveQueue));
+    await w.clock.until(cubit.playQueue(0, cubit.state.inactiveQueue));
     await w.clock.advance(500);
     expect(w.registry.audioHandler).not.toBe(first);
     expect(cubit.state).toMatchObject({ activePlayerStatus: 'error', playing: false });
+  });
+});
+
+describe('faults a listener met', () => {
+  // Chromium restarts some MP3 files at 0 when asked to seek to their (estimated) length.
+  it.each([
+    ['starts the next episode', [ep('long'), ep(1)], 1],
+    ['ends the queue on the last episode', [ep(1), ep('long')], 0],
+  ])('a seek to the end of an episode %s and keeps its saved place', async (_name, episodes, indexAfter) => {
+    const w = world();
+    w.engine.track(LONG, { length: 300_000, seekToEndRestarts: true });
+    const at = episodes.findIndex((e) => e.enclosure.url === LONG);
+    const cubit = await playing(w, podcast(episodes), at);
+    await w.clock.advance(100_000);
+    const savedBefore = w.saved(ROUTE, 'Episode long', at);
+    expect(Number(savedBefore)).toBeGreaterThanOrEqual(95);
+    await w.clock.until(cubit.seekTo(300_000));
+    await w.clock.advance(20_000);
+    expect(cubit.state.currentIndex).toBe(indexAfter);
+    // Kept, or moved on to where the seek began; never back to where a restart would put it.
+    expect(Number(w.saved(ROUTE, 'Episode long', at))).toBeGreaterThanOrEqual(Number(savedBefore));
+  });
+
+  it("fails a load that never answers after 30 s with the player's message, and Play tries again", async () => {
+    const w = world();
+    w.engine.track('https://cdn.test/ep1.mp3', { length: 60_000, neverAnswers: true });
+    const cubit = w.player();
+    const told: [string, number][] = [];
+    cubit.playbackErrors.subscribe((e) => told.push([e.message, w.clock.now()]));
+    const items = (await cubit.loadEpisodes(podcast([ep(1), ep(2)]))) as MediaItem[];
+    void cubit.playQueue(0, items);
+    await w.clock.advance(29_000);
+    expect([w.engine.lastPlayer.processingState, cubit.state.activePlayerStatus, told]).toEqual(['loading', 'initial', []]);
+    await w.clock.advance(1_000);
+    expect(cubit.state).toMatchObject({ processingState: 'idle', playing: false, activePlayerStatus: 'error' });
+    expect(told).toEqual([['An error has occurred while trying to play audio tack', 30_000]]);
+
+    w.engine.track('https://cdn.test/ep1.mp3', { length: 60_000 });
+    await w.clock.until(cubit.resumePlayback());
+    await w.clock.advance(1_000);
+    expect(cubit.state).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+  });
+
+  it('tells the failure of every new item that cannot be loaded, although the messages read alike', async () => {
+    const w = world();
+    for (const n of [1, 2]) w.engine.track(`https://cdn.test/ep${n}.mp3`, { length: 1_000, failOnLoad: 'Not audio' });
+    const cubit = w.player();
+    const told: string[] = [];
+    cubit.playbackErrors.subscribe((e) => told.push(e.title));
+    const items = (await cubit.loadEpisodes(podcast([ep(1), ep(2), ep(3)]))) as MediaItem[];
+    await w.clock.until(cubit.playQueue(0, items));
+    await w.clock.advance(500);
+    expect(told).toEqual(['Track Error']);
+    await w.clock.until(cubit.skipToQueueItem(1));
+    await w.clock.until(cubit.resumePlayback());
+    await w.clock.advance(500);
+    expect(told).toEqual(['Track Error', 'Track Error']);
   });
 });
 

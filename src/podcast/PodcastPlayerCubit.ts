@@ -31,11 +31,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   constructor(
     routeName: string,
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
-    appId: string,
     private readonly registry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
     private readonly downloads = new DownloadPodcastEpisodeRepository(),
   ) {
-    super(routeName, globalAudioPlayerCubit, appId, registry);
+    super(routeName, globalAudioPlayerCubit, registry);
     this.preferences = new Promise((resolve) => resolve(service('preferences')));
     // A store that never comes only costs the saved positions; its readers report it.
     this.preferences.catch(() => undefined);
@@ -161,32 +160,11 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   nextTrackAction(): (() => Promise<void>) | null {
-    return this.stepAction(this.hasNeighbour('next'), (h) => h.skipToNext());
+    return this.stepAction('next', () => void this.restoreSavedPosition());
   }
 
   previousTrackAction(): (() => Promise<void>) | null {
-    return this.stepAction(this.hasNeighbour('previous'), (h) => h.skipToPrevious());
-  }
-
-  hasTrackStep(direction: 'next' | 'previous'): boolean {
-    return this.state.currentMediaItem !== null && this.hasNeighbour(direction) && this.audioHandler !== null;
-  }
-
-  // By position in the queue: two episodes may share one audio address.
-  private hasNeighbour(direction: 'next' | 'previous'): boolean {
-    const { currentIndex, queue } = this.state;
-    return direction === 'next' ? currentIndex < queue.length - 1 : currentIndex > 0;
-  }
-
-  private stepAction(
-    hasNeighbour: boolean,
-    step: (handler: NonNullable<ActivePlayerCubit['audioHandler']>) => Promise<void>,
-  ): (() => Promise<void>) | null {
-    if (!this.state.currentMediaItem || !hasNeighbour) return null;
-    void this.restoreSavedPosition();
-    this.updateTrackDuration();
-    const handler = this.audioHandler;
-    return handler ? () => step(handler) : null;
+    return this.stepAction('previous', () => void this.restoreSavedPosition());
   }
 
   /** The current episode's keys, built once per episode of a queue: position updates come many times a second. */

@@ -66,7 +66,8 @@ describe('PodcastRepository.getPodcast', () => {
   it.each([
     ['an HTTP error status', (h: FakeHttpClient) => h.fail(URL, 'status', 500), 'status'],
     ['a timeout', (h: FakeHttpClient) => h.fail(URL, 'timeout'), 'timeout'],
-    ['any other failure', (h: FakeHttpClient) => h.fail(URL, 'other'), 'other'],
+    ['any other failure (a redirect loop, a TLS error, a refused answer)', (h: FakeHttpClient) => h.fail(URL, 'other'), 'other'],
+    ['a feed past the size cap', (h: FakeHttpClient) => h.fail(URL, 'tooLarge'), 'tooLarge'],
   ])('passes %s on without trying the cache', async (_, script, failure) => {
     await cache.put(URL, new TextEncoder().encode(feed('Cached')));
     script(http);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { installServices, resetServices } from '../platform/services';
@@ -16,7 +16,6 @@ jest.mock('../platform/webView', () =>
 const PRIVACY = FIXTURE_PRIVACY_URL;
 const ROUTE_ABOUT = FIXTURE_ROUTES.about;
 const ERROR_HTML = '<html><body>offline</body></html>';
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const surface = () => {
   if (!fakeWebView.props) throw new Error('no web view was created');
   return fakeWebView.props;
@@ -70,8 +69,7 @@ describe('InternalWebView', () => {
     renderBrowser();
     act(() => surface().onProgress(30));
     act(() => surface().onLoadError(-2, 'net::ERR_NAME_NOT_RESOLVED'));
-    await flush();
-    expect(fakeWebView.loaded).toEqual([`data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`]);
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([`data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`]));
     expect(spinnerShown()).toBe(false);
   });
 
@@ -87,6 +85,46 @@ describe('InternalWebView', () => {
     act(() => surface().onProgress(100));
     expect(surface().pullToRefresh.refreshing).toBe(false);
     expect(spinnerShown()).toBe(false);
+  });
+});
+
+describe('InternalWebView on its error page', () => {
+  const ERROR_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(ERROR_HTML)}`;
+  const OTHER = 'https://policies.fixture.test/terms';
+  beforeEach(() => {
+    resetServices();
+    resetFakeWebView();
+    const assets = new FakeAssetFiles();
+    assets.assets.set(require('../../assets/error_page.html'), new TextEncoder().encode(ERROR_HTML));
+    installServices({ ...fakeServices(), assetFiles: assets });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the address it was opened with', undefined, PRIVACY],
+    ['the address the view reports as failed', OTHER, OTHER],
+  ])('a pull retries %s', async (_name, reported, retried) => {
+    renderBrowser();
+    act(() => surface().onProgress(30));
+    act(() => surface().onLoadError(-2, 'net::ERR_CONNECTION_REFUSED', reported));
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([ERROR_PAGE]));
+    act(() => surface().pullToRefresh.onRefresh());
+    expect(fakeWebView.loaded).toEqual([ERROR_PAGE, retried]);
+    expect(fakeWebView.reloads).toBe(0);
+    // Once the retried page is shown, a pull reloads it as usual.
+    act(() => surface().onProgress(100));
+    act(() => surface().pullToRefresh.onRefresh());
+    expect(fakeWebView.reloads).toBe(1);
+  });
+
+  it('the error page failing in turn is not loaded again', async () => {
+    renderBrowser();
+    act(() => surface().onLoadError(-2, 'offline', PRIVACY));
+    await waitFor(() => expect(fakeWebView.loaded).toEqual([ERROR_PAGE]));
+    act(() => surface().onProgress(10));
+    act(() => surface().onLoadError(-2, 'offline', ERROR_PAGE));
+    // The load ends once the failure is handled; by then the error page was not asked for again.
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(fakeWebView.loaded).toEqual([ERROR_PAGE]);
   });
 });
 

@@ -30,6 +30,8 @@ export class InternalWebViewRefreshed extends InternalWebViewState {}
 
 export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   private controller: WebViewController | null = null;
+  /** The page the error page stands in for, while it is shown. */
+  private failedUrl: string | null = null;
   readonly pullToRefresh = new PullToRefreshController(() => this.reload());
 
   constructor() {
@@ -40,13 +42,21 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
     this.controller = controller;
   }
 
+  /** Reloads the page; on the error page it tries the page that failed again. */
   reload(): void {
-    this.controller?.reload();
+    const controller = this.controller;
+    if (!controller) return;
+    const failed = this.failedUrl;
+    this.failedUrl = null;
+    if (failed !== null) controller.loadUrl(failed);
+    else controller.reload();
   }
 
-  /** Loads another address in the same view; nothing while there is no view. */
-  loadUrl(url: string): void {
-    this.controller?.loadUrl(url);
+  /** Shows `errorPage` in place of `failedUrl`; a reload from there retries `failedUrl`. */
+  showErrorPage(errorPage: string, failedUrl: string): void {
+    if (!this.controller) return;
+    this.failedUrl = failedUrl;
+    this.controller.loadUrl(errorPage);
   }
 
   loading(): void {
@@ -103,14 +113,18 @@ export function WebViewWidget({ url }: { url: string }): React.JSX.Element {
   const onLoadStop = useCallback(() => {
     if (!cubit.isClosed) cubit.finishLoading();
   }, [cubit]);
-  const onLoadError = useCallback(() => {
-    const show = (page: string | null) => {
-      if (cubit.isClosed) return;
-      if (page !== null) cubit.loadUrl(page);
-      cubit.finishLoading();
-    };
-    loadErrorPage().then(show, () => show(null));
-  }, [cubit]);
+  const onLoadError = useCallback(
+    (_code: number, _message: string, failedUrl?: string) => {
+      const show = (page: string | null) => {
+        if (cubit.isClosed) return;
+        // The error page itself failing must not load it again and again.
+        if (page !== null && !failedUrl?.startsWith('data:')) cubit.showErrorPage(page, failedUrl ?? url);
+        cubit.finishLoading();
+      };
+      loadErrorPage().then(show, () => show(null));
+    },
+    [cubit, url],
+  );
   return (
     <View style={styles.fill}>
       <EmbeddedWebView

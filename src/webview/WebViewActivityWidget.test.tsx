@@ -20,7 +20,6 @@ const { dashboard: ROUTE_DASHBOARD, podcast: ROUTE_PODCAST, website: ROUTE_WEBSI
 const PAGE = FIXTURE_PAGE_URL;
 const SUB_PAGE = 'downloaded_assets/page_fixture/sub/page.html';
 const ERROR_URL = FakePackagedPages.ROOT + ERROR_PAGE_PATH;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 let services: ReturnType<typeof fakeServices>;
 
@@ -108,8 +107,7 @@ describe('WebViewActivityWidget', () => {
       expect(shouldStart('CORVANIV3://podcast_fixture')).toBe(false);
       expect(shouldStart('corvaniv3://podcast_fixture')).toBe(false);
     });
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST]));
     expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
   });
 
@@ -129,8 +127,7 @@ describe('WebViewActivityWidget', () => {
     installServices({ urlLauncher: new FakeUrlLauncher(new Set(['tel:123'])) });
     renderWebView(ROUTE_WEBSITE);
     expect(shouldStart('tel:123')).toBe(false);
-    await flush();
-    expect(services.errorReporting.captured.map((c) => String(c.error))).toEqual(['Error: Could not launch tel:123']);
+    await waitFor(() => expect(services.errorReporting.captured.map((c) => String(c.error))).toEqual(['Error: Could not launch tel:123']));
   });
 
   it.each([
@@ -139,8 +136,7 @@ describe('WebViewActivityWidget', () => {
   ])('an app link %j pushes a web view screen showing %s', async (link, shown) => {
     const view = renderWebView(ROUTE_PAGE);
     expect(shouldStart(link)).toBe(false);
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PAGE, PAGE_SCREEN]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PAGE, PAGE_SCREEN]));
     expect(webView().props.source).toEqual({ uri: shown });
     expect(screen.queryByLabelText('Refresh')).toBeNull();
   });
@@ -149,24 +145,20 @@ describe('WebViewActivityWidget', () => {
     const view = renderWebView(ROUTE_WEBSITE);
     visit(FIRST, 'https://site.fixture.test/a', 'https://site.fixture.test/b');
     act(() => view.navigation.goBack());
-    await flush();
+    await waitFor(() => expect(webView().commands).toEqual(['goBack']));
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE]);
-    expect(webView().commands).toEqual(['goBack']);
     visit('https://site.fixture.test/a');
     // A failed page followed by the error page: one back goes past both.
     act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: 'https://site.fixture.test/c' } }));
     visit('https://site.fixture.test/c', ERROR_URL);
     act(() => view.navigation.goBack());
-    await flush();
-    expect(webView().commands.at(-1)).toBe('js history.go(-2);true;');
+    await waitFor(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;']));
     visit('https://site.fixture.test/a');
     act(() => view.navigation.goBack());
-    await flush();
-    expect(webView().commands.at(-1)).toBe('goBack');
+    await waitFor(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;', 'goBack']));
     visit(FIRST);
     act(() => view.navigation.goBack());
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
   });
 
   it('leaves when the view has no page behind the current one, though the app saw two', async () => {
@@ -175,8 +167,7 @@ describe('WebViewActivityWidget', () => {
     // A page that replaced itself: the view keeps one entry.
     act(() => webView().props.onNavigationStateChange({ url: 'https://site.fixture.test/replaced', canGoBack: false }));
     act(() => view.navigation.goBack());
-    await flush();
-    expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]);
+    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
   });
 
   it('as the only page, the back key walks the history and then closes the app', async () => {
@@ -187,13 +178,11 @@ describe('WebViewActivityWidget', () => {
     const pressBack = () => [...added.mock.calls].reverse().some(([, handler]) => (handler as () => boolean | null | undefined)() === true);
     visit(FIRST, 'https://site.fixture.test/a');
     expect(pressBack()).toBe(true);
-    await flush();
-    expect(webView().commands).toEqual(['goBack']);
+    await waitFor(() => expect(webView().commands).toEqual(['goBack']));
     expect(exit).not.toHaveBeenCalled();
     visit(FIRST);
     expect(pressBack()).toBe(true);
-    await flush();
-    expect(exit).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
     expect(view.routeNames()).toEqual([ROUTE_WEBSITE]);
     exit.mockRestore();
     added.mockRestore();
@@ -210,5 +199,57 @@ describe('WebViewActivityWidget', () => {
     // Scrolled down, a pull scrolls the page instead of refreshing it.
     act(() => webView().props.onScroll({ nativeEvent: { contentOffset: { y: 120 } } }));
     expect(pull().enabled).toBe(false);
+  });
+
+  describe('a page that never finishes loading', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const start = (url: string) => act(() => webView().props.onLoadStart({ nativeEvent: { url } }));
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('is stopped 30 s after it started and replaced by the error page, which Refresh retries', async () => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      progress(0.4);
+      advance(29_999);
+      expect(webView().props.source).toEqual({ uri: FIRST });
+      expect(screen.getByTestId('refresh-progress')).toBeTruthy();
+      advance(1);
+      expect(webView().commands).toEqual(['stopLoading']);
+      expect(webView().props.source).toEqual({ uri: ERROR_URL });
+      expect(screen.getByLabelText('Refresh')).toBeTruthy();
+      // The view counts the stalled page as a page of its history, so Refresh goes back to it.
+      visit(FIRST, 'https://site.fixture.test/slow', ERROR_URL);
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(webView().commands).toEqual(['stopLoading', 'goBack']);
+    });
+
+    it.each([
+      ['ends its load', () => act(() => webView().props.onLoadEnd({ nativeEvent: { url: FIRST } }))],
+      ['fails by itself', () => act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: FIRST } }))],
+    ])('keeps no deadline once the page %s', (_name, end) => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      progress(0.4);
+      end();
+      const source = webView().props.source;
+      advance(60_000);
+      expect(webView().commands).toEqual([]);
+      expect(webView().props.source).toEqual(source);
+    });
+
+    it('counts from the start of each new page', () => {
+      renderWebView(ROUTE_WEBSITE);
+      start(FIRST);
+      advance(20_000);
+      start('https://site.fixture.test/a');
+      advance(20_000);
+      expect(webView().commands).toEqual([]);
+      advance(10_000);
+      expect(webView().commands).toEqual(['stopLoading']);
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { WebViewController } from '../platform/webView/types';
 import { ERROR_PAGE_PATH } from './errorPage';
 import { WebViewCubit } from './WebViewCubit';
@@ -41,8 +43,7 @@ describe('WebViewCubit', () => {
     const { calls, controller } = recordingController();
     cubit.setController(controller);
     cubit.pullToRefresh.beginRefreshing();
-    await new Promise(process.nextTick);
-    expect(calls).toEqual(['reload']);
+    await waitFor(() => expect(calls).toEqual(['reload']));
     expect(cubit.pullToRefresh.state).toBe(true);
     cubit.onProgress(100);
     expect(cubit.pullToRefresh.state).toBe(false);

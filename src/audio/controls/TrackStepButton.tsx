@@ -19,11 +19,13 @@ function TrackStepButton({ direction, iconSize }: { direction: 'previous' | 'nex
     length: s.queue.length,
     isPlayerActive: s.isPlayerActive,
     duration: s.duration,
+    // The handler is registered after the queue is in the state; a track that fails changes nothing else.
+    step: cubit.hasTrackStep(direction),
   }));
   // Rendering only asks whether there is a step. The player's hook has side effects (it restores
   // the saved position and tells the notification the track's duration once known): it runs once
   // each rebuild is on screen, and the press asks it again for the action it runs.
-  const enabled = shown.isPlayerActive && cubit.hasTrackStep(direction);
+  const enabled = shown.isPlayerActive && shown.step;
   const ask = useCallback(() => (direction === 'next' ? cubit.nextTrackAction() : cubit.previousTrackAction()), [direction, cubit]);
   useEffect(() => {
     if (shown.isPlayerActive) ask();

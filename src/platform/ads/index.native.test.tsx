@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules } from 'react-native';
 import mobileAds, { AdEventType, AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads';
@@ -9,7 +9,6 @@ import { createAdsSdk } from './index.native';
 // jest.setup.js puts googleMobileAdsMock in place of the package.
 const mock = jest.requireMock('react-native-google-mobile-ads') as typeof SdkMock;
 const lastInterstitial = () => mock.InterstitialAd.instances[mock.InterstitialAd.instances.length - 1];
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Android ads adapter', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -65,8 +64,7 @@ describe('Android ads adapter', () => {
     const failed = jest.fn();
     loaded.mock.calls[0][0].setFullScreenCallbacks({ onImpression: jest.fn(), onDismissed: jest.fn(), onFailedToShow: failed });
     loaded.mock.calls[0][0].show();
-    await flush();
-    expect(failed).toHaveBeenCalledWith(new Error('not ready'));
+    await waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('not ready')));
   });
 
   it('renders the SDK banner at the fixed size and maps its callbacks', () => {

@@ -1,11 +1,11 @@
-import type { AppPlatform } from './types';
+import { AppPlatformUnavailableError, type AppPlatform } from './types';
 
-export type { AppPlatform } from './types';
+export { AppPlatformUnavailableError, type AppPlatform } from './types';
 
 export function createAppPlatform(): AppPlatform {
   return {
     async initialize() {
-      throw new Error('No app platform configuration is set for the web build');
+      throw new AppPlatformUnavailableError('No app platform configuration is set for the web build');
     },
   } satisfies AppPlatform;
 }

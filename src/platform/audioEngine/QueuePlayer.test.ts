@@ -1,11 +1,8 @@
 import { FakeAudioEngine, flushAsync } from '../testing/FakeAudioEngine';
-import type { ConcatenatingAudioSource, PlaybackError } from './types';
+import { concatenating, type ConcatenatingAudioSource, type PlaybackError } from './types';
 
-const queue = (...uris: string[]): ConcatenatingAudioSource => ({
-  kind: 'concatenating',
-  useLazyPreparation: true,
-  children: uris.map((uri, i) => ({ kind: 'progressive', uri, id: `id${i}`, tag: uri })),
-});
+const queue = (...uris: string[]): ConcatenatingAudioSource =>
+  concatenating(uris.map((uri, i) => ({ kind: 'progressive', uri, id: `id${i}`, tag: uri })));
 
 function setUp() {
   const engine = new FakeAudioEngine()
@@ -116,7 +113,7 @@ describe('QueuePlayer on virtual tracks', () => {
     const { clock, player } = setUp();
     await clock.until(player.setAudioSource({ ...queue('a', 'b', 'c'), shuffleOrder: [2, 0, 1] }, { initialIndex: 2 }));
     await player.setShuffleModeEnabled(true);
-    expect(player.sequenceState?.effectiveSequence.map((s) => s.uri)).toEqual(['c', 'a', 'b']);
+    expect(player.sequenceState?.effectiveOrder?.map((i) => player.sequenceState?.source.child(i).uri)).toEqual(['c', 'a', 'b']);
     expect([player.previousIndex, player.nextIndex]).toEqual([null, 0]);
     await player.setShuffleModeEnabled(false);
     expect([player.previousIndex, player.nextIndex]).toEqual([1, null]);

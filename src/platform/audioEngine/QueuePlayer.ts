@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { TrackDriver, TrackStatus } from './TrackDriver';
+import type { QueueAddresses, TrackDriver, TrackStatus } from './TrackDriver';
 import type {
   AudioEnginePlayer,
   ConcatenatingAudioSource,
@@ -12,12 +12,54 @@ import type {
   NowPlayingSurface,
   PlaybackError,
   PlaybackEvent,
-  ProgressiveAudioSource,
   SequenceState,
 } from './types';
 
+/** A load that has not reached "ready" by then has failed: a feed gives up after as long. */
+export const LOAD_TIMEOUT = 30_000;
+export const LOAD_TIMEOUT_MESSAGE = 'The audio did not load within 30 seconds';
+
+/**
+ * Whether the listener wants sound. 'asked': play was asked and the driver has not said it
+ * plays yet; 'sounding': it has, so a later report of not playing is a pause made outside
+ * (the system's controls), not a report from before the play.
+ */
+export type PlayIntent = 'paused' | 'asked' | 'sounding';
+
+/**
+ * The whole state of the player. `load` numbers each driver load: a report carrying another
+ * number is about a track that has since been replaced.
+ */
+export type EngineState =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'loading'; readonly index: number; readonly load: number; readonly intent: PlayIntent }
+  | { readonly kind: 'ready'; readonly index: number; readonly load: number; readonly intent: PlayIntent }
+  | { readonly kind: 'buffering'; readonly index: number; readonly load: number; readonly intent: PlayIntent }
+  | { readonly kind: 'completed'; readonly index: number; readonly load: number }
+  /** Stopped, or moved while stopped: nothing is loaded, a play loads the item again. */
+  | { readonly kind: 'stopped'; readonly index: number }
+  /** The item failed and was unloaded; a play loads it again. */
+  | { readonly kind: 'failed'; readonly index: number; readonly error: string }
+  | { readonly kind: 'disposed' };
+
+/** Everything that can move the state: the commands, and what the driver and the timer report. */
+export type EngineInput =
+  | { readonly type: 'source'; readonly index: number | null; readonly position: number }
+  | { readonly type: 'driverReady' }
+  | { readonly type: 'play' }
+  | { readonly type: 'pause' }
+  | { readonly type: 'stop' }
+  | { readonly type: 'seek'; readonly position: number; readonly index: number }
+  | { readonly type: 'speed'; readonly speed: number }
+  | { readonly type: 'status'; readonly status: TrackStatus }
+  | { readonly type: 'loadTimedOut'; readonly load: number }
+  | { readonly type: 'dispose' };
+
+type Loaded = Extract<EngineState, { kind: 'loading' | 'ready' | 'buffering' }>;
+type Timer = { cancel(): void };
+
 interface PendingLoad {
-  readonly token: number;
+  readonly load: number;
   resolve(duration: number | null): void;
   reject(error: Error): void;
 }
@@ -26,48 +68,72 @@ export interface QueuePlayerOptions {
   /** Creates the platform driver when the first queue is loaded. */
   createDriver: () => Promise<TrackDriver>;
   now?: () => number;
+  /** Runs `fn` after `ms`; the virtual clock in tests. */
+  setTimer?: (fn: () => void, ms: number) => Timer;
   /** Whether the platform ties the system controls to the player (Android). */
   tiesNowPlaying?: boolean;
   random?: () => number;
 }
 
+const PROCESSING: Record<EngineState['kind'], EngineProcessingState> = {
+  empty: 'idle',
+  loading: 'loading',
+  ready: 'ready',
+  buffering: 'buffering',
+  completed: 'completed',
+  stopped: 'idle',
+  failed: 'idle',
+  disposed: 'idle',
+};
+
+function isLoaded(s: EngineState): s is Loaded {
+  return s.kind === 'loading' || s.kind === 'ready' || s.kind === 'buffering';
+}
+
+function indexOf(s: EngineState): number | null {
+  return s.kind === 'empty' || s.kind === 'disposed' ? null : s.index;
+}
+
+function loadOf(s: EngineState): number | null {
+  return isLoaded(s) || s.kind === 'completed' ? s.load : null;
+}
+
+const defaultTimer = (fn: () => void, ms: number): Timer => {
+  const id = setTimeout(fn, ms);
+  return { cancel: () => clearTimeout(id) };
+};
+
 /**
  * The engine player over one platform track driver: it keeps the queue and its order,
  * moves to the next item when one ends, interpolates positions between driver updates and
- * publishes everything on replaying streams.
+ * publishes everything on replaying streams. Its state is one `EngineState`, changed only by
+ * `transition`; what it does with the driver happens there too.
  */
 export class QueuePlayer implements AudioEnginePlayer {
   private readonly createDriver: () => Promise<TrackDriver>;
   private readonly now: () => number;
+  private readonly setTimer: (fn: () => void, ms: number) => Timer;
   private readonly random: () => number;
   private driver: TrackDriver | null = null;
   private driverReady: Promise<TrackDriver> | null = null;
   private removeStatusListener: (() => void) | null = null;
   private readonly surface: DeferredSurface | null;
 
-  private children: readonly ProgressiveAudioSource[] = [];
+  private current: EngineState = { kind: 'empty' };
+  private source: ConcatenatingAudioSource | null = null;
   private shuffleOrder: readonly number[] = [];
-  private index: number | null = null;
-  private hasSource = false;
-  /** Set after stop or a failure: the next play or seek loads the item again. */
-  private unloaded = false;
-  private loadToken = 0;
+  private loads = 0;
   private pendingLoad: PendingLoad | null = null;
-  private endedToken = -1;
-  /** A track can only end after it has been buffering or ready; older reports are stale. */
-  private startedSinceLoad = false;
-  private erroredToken = -1;
-  private disposed = false;
+  private loadTimer: { readonly load: number; readonly timer: Timer } | null = null;
+  private playWaiters: (() => void)[] = [];
+  /** The driver calls of the transition under way. */
+  private effects: (() => void)[] | null = null;
 
-  private wantsToPlay = false;
-  private driverPlaying = false;
-  private sawPlayingSincePlay = false;
-  private processing: EngineProcessingState = 'idle';
+  // Measurements of the current item: where it was at `baseTime`, and what the driver last said.
   private basePosition = 0;
   private baseTime = 0;
   private currentDuration: number | null = null;
   private buffered = 0;
-  private playWaiters: (() => void)[] = [];
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new Subject<PlaybackError>();
@@ -84,6 +150,7 @@ export class QueuePlayer implements AudioEnginePlayer {
   constructor(options: QueuePlayerOptions) {
     this.createDriver = options.createDriver;
     this.now = options.now ?? (() => Date.now());
+    this.setTimer = options.setTimer ?? defaultTimer;
     this.random = options.random ?? Math.random;
     this.surface = options.tiesNowPlaying ? new DeferredSurface() : null;
     this.baseTime = this.now();
@@ -92,15 +159,20 @@ export class QueuePlayer implements AudioEnginePlayer {
 
   // ---- current values ----
 
+  /** The state, for tests and diagnostics. */
+  get state(): EngineState {
+    return this.current;
+  }
   get playing(): boolean {
-    return this.wantsToPlay;
+    return isLoaded(this.current) && this.current.intent !== 'paused';
   }
   get processingState(): EngineProcessingState {
-    return this.processing;
+    return PROCESSING[this.current.kind];
   }
   get position(): number {
-    if (this.processing === 'completed') return this.currentDuration ?? this.basePosition;
-    if (!this.driverPlaying || this.processing !== 'ready') return this.basePosition;
+    const s = this.current;
+    if (s.kind === 'completed') return this.currentDuration ?? this.basePosition;
+    if (s.kind !== 'ready' || s.intent !== 'sounding') return this.basePosition;
     const p = this.basePosition + (this.now() - this.baseTime) * this.speedSubject.value;
     return this.currentDuration === null ? p : Math.min(p, this.currentDuration);
   }
@@ -114,7 +186,7 @@ export class QueuePlayer implements AudioEnginePlayer {
     return this.speedSubject.value;
   }
   get currentIndex(): number | null {
-    return this.index;
+    return indexOf(this.current);
   }
   get loopMode(): LoopMode {
     return this.loopSubject.value;
@@ -123,7 +195,7 @@ export class QueuePlayer implements AudioEnginePlayer {
     return this.shuffleSubject.value;
   }
   get shuffleIndices(): readonly number[] | null {
-    return this.hasSource ? this.shuffleOrder : null;
+    return this.source ? this.shuffleOrder : null;
   }
   get nextIndex(): number | null {
     return this.neighbour(1);
@@ -189,8 +261,8 @@ export class QueuePlayer implements AudioEnginePlayer {
     source: ConcatenatingAudioSource,
     options: { initialIndex?: number; initialPosition?: number } = {},
   ): Promise<number | null> {
-    this.assertUsable();
-    const count = source.children.length;
+    if (this.current.kind === 'disposed') throw new Error('The player has been disposed');
+    const count = source.length;
     const start = options.initialIndex ?? 0;
     if (count > 0 && (!Number.isInteger(start) || start < 0 || start >= count)) {
       throw new RangeError(`Initial index ${start} is outside the queue of ${count}`);
@@ -198,87 +270,42 @@ export class QueuePlayer implements AudioEnginePlayer {
     const order = source.shuffleOrder ?? randomPermutation(count, this.random);
     if (!isPermutation(order, count)) throw new RangeError('The shuffle order is not a permutation of the queue');
 
-    this.interruptLoad();
-    this.children = source.children;
+    this.source = source;
     this.shuffleOrder = order;
-    this.hasSource = true;
-    this.index = count > 0 ? start : null;
-    this.publishSequence();
-    if (this.index === null) {
-      this.driver?.unload();
-      this.setProcessing('idle');
-      return null;
-    }
-    const driver = await this.ensureDriver();
-    if (this.disposed) throw new Error('The player was disposed while loading');
-    driver.setQueue?.(this.children.map((c) => c.uri), this.index);
-    return this.loadCurrent(options.initialPosition ?? 0);
+    this.transition({ type: 'source', index: count > 0 ? start : null, position: options.initialPosition ?? 0 });
+    const s = this.current;
+    if (s.kind !== 'loading') return null;
+    const loaded = new Promise<number | null>((resolve, reject) => {
+      this.pendingLoad = { load: s.load, resolve, reject };
+    });
+    await this.ensureDriver();
+    return loaded;
   }
 
   play(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.current.kind === 'disposed') return Promise.resolve();
     const stopped = new Promise<void>((resolve) => this.playWaiters.push(resolve));
-    if (!this.wantsToPlay) {
-      this.wantsToPlay = true;
-      this.sawPlayingSincePlay = false;
-      this.playingSubject.next(true);
-    }
-    if (this.hasSource && this.index !== null && this.processing !== 'completed') {
-      if (this.unloaded) this.reloadCurrent();
-      else this.driver?.play();
-    }
-    this.publishEvent(true);
+    this.transition({ type: 'play' });
+    if (!this.playing) this.releaseWaiters();
     return stopped;
   }
 
   async pause(): Promise<void> {
-    if (this.disposed) return;
-    this.rebase();
-    this.driver?.pause();
-    this.setWantsToPlay(false);
-    this.publishEvent(true);
+    this.transition({ type: 'pause' });
   }
 
   async stop(): Promise<void> {
-    if (this.disposed) return;
-    this.rebase();
-    this.interruptLoad();
-    this.setWantsToPlay(false);
-    if (this.hasSource && !this.unloaded) {
-      this.unloaded = true;
-      this.driverPlaying = false;
-      this.driver?.unload();
-    }
-    this.setProcessing('idle', true);
+    this.transition({ type: 'stop' });
   }
 
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
-    if (this.disposed || !this.hasSource || this.index === null) return;
-    const target = Math.max(0, position ?? 0);
-    const index = options.index;
-    if (index !== undefined && index !== this.index) {
-      if (!Number.isInteger(index) || index < 0 || index >= this.children.length) {
-        throw new RangeError(`Index ${index} is outside the queue of ${this.children.length}`);
-      }
-      this.index = index;
-      this.indexSubject.next(index);
-      this.publishSequence();
-      if (this.unloaded) {
-        this.currentDuration = null;
-        this.durationSubject.next(null);
-        this.setBase(target);
-        this.publishEvent(true);
-      } else {
-        this.loadCurrent(target).catch(ignoreLoadFailure);
-      }
-      return;
+    const at = this.currentIndex;
+    if (at === null || !this.source) return;
+    const index = options.index ?? at;
+    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) {
+      throw new RangeError(`Index ${index} is outside the queue of ${this.source.length}`);
     }
-    this.endedToken = -1;
-    this.setBase(target);
-    if (this.processing === 'completed') this.processing = 'ready';
-    this.positionSubject.next(target);
-    this.publishEvent(true);
-    if (!this.unloaded) await this.driver?.seek(target);
+    this.transition({ type: 'seek', position: Math.max(0, position ?? 0), index });
   }
 
   async seekToNext(): Promise<void> {
@@ -292,263 +319,337 @@ export class QueuePlayer implements AudioEnginePlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
-    if (this.disposed) return;
-    this.rebase();
-    this.driver?.setSpeed(speed);
-    this.speedSubject.next(speed);
-    this.publishEvent(true);
+    this.transition({ type: 'speed', speed });
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    if (this.disposed) return;
+    if (this.current.kind === 'disposed') return;
     this.loopSubject.next(mode);
     this.publishSequence();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (this.disposed) return;
+    if (this.current.kind === 'disposed') return;
     this.shuffleSubject.next(enabled);
     this.publishSequence();
   }
 
   async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.interruptLoad();
-    this.disposed = true;
-    this.wantsToPlay = false;
-    this.releaseWaiters();
-    this.removeStatusListener?.();
-    this.surface?.attach(null);
-    this.driver?.release();
-    this.driver = null;
-    for (const s of [
-      this.events, this.errors, this.indexSubject, this.sequenceSubject, this.playingSubject, this.speedSubject,
-      this.durationSubject, this.positionSubject, this.bufferedSubject, this.loopSubject, this.shuffleSubject,
-    ] as Subject<unknown>[]) {
-      s.complete();
+    this.transition({ type: 'dispose' });
+  }
+
+  // ---- the transition ----
+
+  /**
+   * The one place the state changes. What the driver is told runs after the new state is in
+   * place, so a driver that reports at once is answered from that state, not the old one.
+   */
+  private transition(input: EngineInput): void {
+    const from = this.current;
+    if (from.kind === 'disposed') return;
+    // Moves the interpolated position into the base, so a change of state or speed keeps it.
+    this.setBase(this.position);
+    const effects: (() => void)[] = [];
+    this.effects = effects;
+    const to = this.next(from, input);
+    this.effects = null;
+    this.current = to;
+    this.reconcile(from, to, input);
+    for (const run of effects) run();
+  }
+
+  private effect(run: () => void): void {
+    if (!this.effects) throw new Error('Driver calls belong to a transition');
+    this.effects.push(run);
+  }
+
+  private next(s: EngineState, input: EngineInput): EngineState {
+    switch (input.type) {
+      case 'dispose':
+        this.effect(() => {
+          this.removeStatusListener?.();
+          this.surface?.attach(null);
+          this.driver?.release();
+          this.driver = null;
+        });
+        return { kind: 'disposed' };
+
+      case 'source': {
+        if (input.index === null) {
+          this.effect(() => this.driver?.unload());
+          this.resetItem(0);
+          return { kind: 'empty' };
+        }
+        const { source } = this;
+        const start = input.index;
+        if (source) this.effect(() => this.driver?.setQueue?.(addressesOf(source), start));
+        // A new queue keeps playing if the old one was.
+        return this.startLoad(input.index, input.position, isLoaded(s) ? s.intent : 'paused');
+      }
+
+      case 'driverReady': {
+        // The driver came after the queue: it gets the load the state already stands for.
+        const { driver, source } = this;
+        if (!driver || !source || !isLoaded(s)) return s;
+        const position = this.basePosition;
+        this.effect(() => {
+          driver.setQueue?.(addressesOf(source), s.index);
+          driver.load(source.child(s.index).uri, position, s.index, s.load);
+          if (s.intent !== 'paused') driver.play();
+        });
+        return s;
+      }
+
+      case 'play':
+        switch (s.kind) {
+          case 'loading':
+          case 'ready':
+          case 'buffering':
+            this.effect(() => this.driver?.play());
+            return s.intent === 'paused' ? { ...s, intent: 'asked' } : s;
+          // The media was released: load it again where it was.
+          case 'stopped':
+          case 'failed':
+            return this.startLoad(s.index, this.basePosition, 'asked');
+          // The queue is over: play starts its last item again from the start.
+          case 'completed':
+            return this.startLoad(s.index, 0, 'asked');
+          default:
+            return s;
+        }
+
+      case 'pause':
+        if (!isLoaded(s)) return s;
+        this.effect(() => this.driver?.pause());
+        return { ...s, intent: 'paused' };
+
+      case 'stop':
+        // A failed item was unloaded already; stopped, its failure is no longer the state.
+        if (!isLoaded(s) && s.kind !== 'completed') return s.kind === 'failed' ? { kind: 'stopped', index: s.index } : s;
+        this.effect(() => this.driver?.unload());
+        return { kind: 'stopped', index: s.index };
+
+      case 'speed':
+        this.effect(() => this.driver?.setSpeed(input.speed));
+        this.speedSubject.next(input.speed);
+        return s;
+
+      case 'seek':
+        return this.seekTo(s, input.position, input.index);
+
+      case 'status':
+        return this.follow(s, input.status);
+
+      case 'loadTimedOut':
+        return s.kind === 'loading' && s.load === input.load ? this.fail(s, LOAD_TIMEOUT_MESSAGE) : s;
     }
+  }
+
+  private seekTo(s: EngineState, position: number, index: number): EngineState {
+    if (s.kind === 'empty' || s.kind === 'disposed') return s;
+    if (index !== s.index) {
+      if (isLoaded(s)) return this.startLoad(index, position, s.intent);
+      if (s.kind === 'completed') return this.startLoad(index, position, 'paused');
+      // Nothing is loaded: the next play loads the new item there.
+      this.resetItem(position);
+      return { kind: 'stopped', index };
+    }
+    if (s.kind === 'stopped' || s.kind === 'failed') {
+      this.setBase(this.currentDuration === null ? position : Math.min(position, this.currentDuration));
+      return s;
+    }
+    // At or past the end is the end: browsers restart some files at 0 on such a seek.
+    if (this.currentDuration !== null && position >= this.currentDuration) {
+      return s.kind === 'completed' ? s : this.finishItem(s);
+    }
+    this.setBase(position);
+    this.effect(() => void this.driver?.seek(position));
+    // Back from the end: the driver still holds the track, paused when it completed.
+    if (s.kind === 'completed') return { kind: 'ready', index: s.index, load: s.load, intent: 'paused' };
+    return s;
+  }
+
+  /** A report of the driver about the track of `s`. */
+  private follow(s: EngineState, status: TrackStatus): EngineState {
+    // Only a loaded track reports; anything else, or a report of an older load, is stale.
+    if (!isLoaded(s) || status.load !== s.load) return s;
+    this.currentDuration = status.duration;
+    // Drivers may overshoot a length they have only estimated.
+    this.setBase(status.duration === null ? Math.max(0, status.position) : clamp(status.position, 0, status.duration));
+    this.buffered = status.bufferedPosition;
+    if (status.error !== null) return this.fail(s, status.error);
+
+    let intent = s.intent;
+    if (status.playRefused) intent = 'paused';
+    else if (status.playing) intent = 'sounding';
+    else if (intent === 'sounding' && status.state === 'ready') intent = 'paused';
+
+    switch (status.state) {
+      case 'ended':
+        // A track can only end once it has been buffering or ready; before that the report is stale.
+        return s.kind === 'loading' ? { ...s, intent } : this.finishItem({ ...s, intent });
+      case 'ready':
+        return { kind: 'ready', index: s.index, load: s.load, intent };
+      default:
+        // Until it is ready once, a track is loading whatever it says; after that, it is buffering.
+        return { kind: s.kind === 'loading' ? 'loading' : 'buffering', index: s.index, load: s.load, intent };
+    }
+  }
+
+  /** The current item is over: the same again, the next one, or the end of the queue. */
+  private finishItem(s: Loaded): EngineState {
+    if (this.loopSubject.value === 'one') return this.startLoad(s.index, 0, s.intent);
+    const next = this.neighbour(1);
+    if (next !== null) return this.startLoad(next, 0, s.intent);
+    this.effect(() => this.driver?.pause());
+    if (this.currentDuration !== null) this.setBase(this.currentDuration);
+    return { kind: 'completed', index: s.index, load: s.load };
+  }
+
+  private fail(s: Loaded, message: string): EngineState {
+    this.effect(() => this.driver?.unload());
+    return { kind: 'failed', index: s.index, error: message };
+  }
+
+  private startLoad(index: number, position: number, intent: PlayIntent): EngineState {
+    const load = ++this.loads;
+    this.resetItem(position);
+    const uri = this.uriAt(index);
+    this.effect(() => {
+      this.driver?.load(uri, position, index, load);
+      if (intent !== 'paused') this.driver?.play();
+    });
+    // Sound from the old track says nothing about the new one.
+    return { kind: 'loading', index, load, intent: intent === 'paused' ? 'paused' : 'asked' };
+  }
+
+  private resetItem(position: number): void {
+    this.currentDuration = null;
+    this.buffered = 0;
+    this.setBase(position);
+  }
+
+  // ---- telling what changed ----
+
+  private reconcile(from: EngineState, to: EngineState, input: EngineInput): void {
+    this.settlePendingLoad(to);
+    this.armLoadTimer(to);
+    if (to.kind === 'failed' && from.kind !== 'failed') this.errors.next({ message: to.error, index: to.index });
+    if (to.kind === 'disposed') {
+      this.releaseWaiters();
+      for (const s of [
+        this.events, this.errors, this.indexSubject, this.sequenceSubject, this.playingSubject, this.speedSubject,
+        this.durationSubject, this.positionSubject, this.bufferedSubject, this.loopSubject, this.shuffleSubject,
+      ] as Subject<unknown>[]) {
+        s.complete();
+      }
+      return;
+    }
+
+    const indexChanged = indexOf(from) !== indexOf(to) || input.type === 'source';
+    if (indexChanged) this.publishSequence();
+    if (this.durationSubject.value !== this.currentDuration) this.durationSubject.next(this.currentDuration);
+    if (this.bufferedSubject.value !== this.buffered) this.bufferedSubject.next(this.buffered);
+    const playing = this.playing;
+    if (this.playingSubject.value !== playing) this.playingSubject.next(playing);
+    if (!playing) this.releaseWaiters();
+    const position = this.position;
+    if (input.type === 'status' || this.positionSubject.value !== position) this.positionSubject.next(position);
+
+    const last = this.events.value;
+    const next = this.makeEvent();
+    const command = input.type !== 'status' && input.type !== 'loadTimedOut' && input.type !== 'driverReady';
+    const same =
+      last.processingState === next.processingState &&
+      last.currentIndex === next.currentIndex &&
+      last.duration === next.duration &&
+      last.bufferedPosition === next.bufferedPosition &&
+      loadOf(from) === loadOf(to) &&
+      (isLoaded(from) ? from.intent : null) === (isLoaded(to) ? to.intent : null);
+    if (command || !same) this.events.next(next);
+  }
+
+  private settlePendingLoad(to: EngineState): void {
+    const pending = this.pendingLoad;
+    if (!pending || (to.kind === 'loading' && to.load === pending.load)) return;
+    this.pendingLoad = null;
+    if (loadOf(to) === pending.load) pending.resolve(this.currentDuration);
+    else if (to.kind === 'failed') pending.reject(new Error(to.error));
+    else pending.reject(new Error(to.kind === 'disposed' ? 'The player was disposed while loading' : 'Loading interrupted'));
+  }
+
+  /** A timer runs for exactly the load the state is waiting on. */
+  private armLoadTimer(to: EngineState): void {
+    const load = to.kind === 'loading' ? to.load : null;
+    if (this.loadTimer?.load === load) return;
+    this.loadTimer?.timer.cancel();
+    this.loadTimer = null;
+    if (load !== null) {
+      this.loadTimer = { load, timer: this.setTimer(() => this.transition({ type: 'loadTimedOut', load }), LOAD_TIMEOUT) };
+    }
+  }
+
+  private makeEvent(): PlaybackEvent {
+    return {
+      processingState: this.processingState,
+      updatePosition: this.position,
+      updateTime: this.now(),
+      bufferedPosition: this.buffered,
+      duration: this.currentDuration,
+      currentIndex: this.currentIndex,
+    };
+  }
+
+  private publishSequence(): void {
+    const source = this.source;
+    if (this.current.kind === 'disposed' || !source) return;
+    const shuffled = this.shuffleSubject.value;
+    const index = this.currentIndex;
+    this.sequenceSubject.next({
+      source,
+      currentIndex: index,
+      shuffleIndices: this.shuffleOrder,
+      shuffleModeEnabled: shuffled,
+      loopMode: this.loopSubject.value,
+      effectiveOrder: shuffled ? this.shuffleOrder : null,
+    });
+    if (this.indexSubject.value !== index) this.indexSubject.next(index);
   }
 
   // ---- driver ----
 
   private ensureDriver(): Promise<TrackDriver> {
     this.driverReady ??= this.createDriver().then((driver) => {
-      if (this.disposed) {
+      if (this.current.kind === 'disposed') {
         driver.release();
         return driver;
       }
       this.driver = driver;
       driver.setSpeed(this.speedSubject.value);
-      this.removeStatusListener = driver.onStatus((s) => this.onStatus(s));
+      this.removeStatusListener = driver.onStatus((status) => this.transition({ type: 'status', status }));
       this.surface?.attach(driver.nowPlaying);
+      this.transition({ type: 'driverReady' });
       return driver;
     });
     return this.driverReady;
   }
 
-  private loadCurrent(position: number): Promise<number | null> {
-    const index = this.index;
-    const driver = this.driver;
-    if (index === null || !driver) return Promise.resolve(null);
-    this.interruptLoad();
-    const token = ++this.loadToken;
-    this.unloaded = false;
-    this.startedSinceLoad = false;
-    this.driverPlaying = false;
-    this.currentDuration = null;
-    this.durationSubject.next(null);
-    this.buffered = 0;
-    this.setBase(position);
-    this.positionSubject.next(position);
-    this.processing = 'loading';
-    this.publishEvent(true);
-    const loaded = new Promise<number | null>((resolve, reject) => {
-      this.pendingLoad = { token, resolve, reject };
-    });
-    driver.load(this.children[index].uri, position, index);
-    if (this.wantsToPlay) {
-      this.sawPlayingSincePlay = false;
-      driver.play();
-    }
-    return loaded;
-  }
-
-  private reloadCurrent(): void {
-    this.loadCurrent(this.basePosition).catch(ignoreLoadFailure);
-  }
-
-  private interruptLoad(): void {
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
-    pending?.reject(new Error('Loading interrupted'));
-  }
-
-  private onStatus(status: TrackStatus): void {
-    if (this.disposed || this.unloaded || this.index === null) return;
-    const token = this.loadToken;
-    this.driverPlaying = status.playing;
-    this.setBase(status.position);
-    if (status.duration !== this.currentDuration) {
-      this.currentDuration = status.duration;
-      this.durationSubject.next(status.duration);
-    }
-    if (status.bufferedPosition !== this.buffered) {
-      this.buffered = status.bufferedPosition;
-      this.bufferedSubject.next(status.bufferedPosition);
-    }
-
-    if (status.error !== null) {
-      if (this.erroredToken !== token) this.fail(token, status.error);
-      return;
-    }
-
-    switch (status.state) {
-      case 'ended':
-        if (this.startedSinceLoad && this.endedToken !== token) this.onEnded(token);
-        return;
-      case 'ready':
-        this.startedSinceLoad = true;
-        this.settleLoad(token);
-        this.followDriverPlaying(status);
-        this.setProcessing('ready');
-        break;
-      case 'buffering':
-        this.startedSinceLoad = true;
-        this.followDriverPlaying(status);
-        this.setProcessing(this.pendingLoad ? 'loading' : 'buffering');
-        break;
-      case 'loading':
-      case 'idle':
-        this.setProcessing(this.pendingLoad ? 'loading' : 'idle');
-        break;
-    }
-    this.positionSubject.next(this.position);
-  }
-
-  /** Play and pause that came from outside (the system's controls) become the player's own. */
-  private followDriverPlaying(status: TrackStatus): void {
-    if (status.playRefused) {
-      this.setWantsToPlay(false);
-    } else if (status.playing) {
-      this.sawPlayingSincePlay = true;
-      this.setWantsToPlay(true);
-    } else if (this.wantsToPlay && this.sawPlayingSincePlay && status.state === 'ready') {
-      this.setWantsToPlay(false);
-    }
-  }
-
-  private onEnded(token: number): void {
-    this.endedToken = token;
-    this.settleLoad(token);
-    this.driverPlaying = false;
-    if (this.loopSubject.value === 'one') {
-      this.setBase(0);
-      void this.driver?.seek(0);
-      if (this.wantsToPlay) this.driver?.play();
-      this.publishEvent(true);
-      return;
-    }
-    const next = this.neighbour(1);
-    if (next !== null) {
-      this.index = next;
-      this.indexSubject.next(next);
-      this.publishSequence();
-      this.loadCurrent(0).catch(ignoreLoadFailure);
-      return;
-    }
-    if (this.currentDuration !== null) this.setBase(this.currentDuration);
-    this.positionSubject.next(this.basePosition);
-    this.setProcessing('completed', true);
-    this.releaseWaiters();
-  }
-
-  private fail(token: number, message: string): void {
-    this.erroredToken = token;
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
-    this.unloaded = true;
-    this.driverPlaying = false;
-    this.driver?.unload();
-    this.setWantsToPlay(false);
-    this.setProcessing('idle', true);
-    this.errors.next({ message, index: this.index });
-    pending?.reject(new Error(message));
-  }
-
-  private settleLoad(token: number): void {
-    const pending = this.pendingLoad;
-    if (pending && pending.token === token) {
-      this.pendingLoad = null;
-      pending.resolve(this.currentDuration);
-    }
-  }
-
-  // ---- state publishing ----
-
-  private setWantsToPlay(value: boolean): void {
-    if (this.wantsToPlay === value) return;
-    this.rebase();
-    this.wantsToPlay = value;
-    this.playingSubject.next(value);
-    if (!value) this.releaseWaiters();
-    this.publishEvent(true);
-  }
-
-  private setProcessing(state: EngineProcessingState, force = false): void {
-    const changed = state !== this.processing;
-    this.processing = state;
-    this.publishEvent(force || changed);
-  }
-
-  private publishEvent(force: boolean): void {
-    if (this.disposed) return;
-    const next = this.makeEvent();
-    const last = this.events.value;
-    const same =
-      last.processingState === next.processingState &&
-      last.currentIndex === next.currentIndex &&
-      last.duration === next.duration &&
-      last.bufferedPosition === next.bufferedPosition;
-    if (force || !same) this.events.next(next);
-  }
-
-  private makeEvent(): PlaybackEvent {
-    return {
-      processingState: this.processing,
-      updatePosition: this.position,
-      updateTime: this.now(),
-      bufferedPosition: this.buffered,
-      duration: this.currentDuration,
-      currentIndex: this.index,
-    };
-  }
-
-  private publishSequence(): void {
-    if (this.disposed || !this.hasSource) return;
-    const shuffled = this.shuffleSubject.value;
-    this.sequenceSubject.next({
-      sequence: this.children,
-      currentIndex: this.index,
-      shuffleIndices: this.shuffleOrder,
-      shuffleModeEnabled: shuffled,
-      loopMode: this.loopSubject.value,
-      effectiveSequence: shuffled ? this.shuffleOrder.map((i) => this.children[i]) : this.children,
-    });
-    if (this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+  private uriAt(index: number): string {
+    if (!this.source) throw new Error('No queue is loaded');
+    return this.source.child(index).uri;
   }
 
   private neighbour(step: 1 | -1): number | null {
-    if (!this.hasSource || this.index === null) return null;
-    const order = this.shuffleSubject.value ? this.shuffleOrder : this.children.map((_, i) => i);
-    const at = order.indexOf(this.index);
+    const index = this.currentIndex;
+    const count = this.source?.length ?? 0;
+    if (index === null || count === 0) return null;
+    const shuffled = this.shuffleSubject.value;
+    const at = shuffled ? this.shuffleOrder.indexOf(index) : index;
+    const orderAt = (i: number) => (shuffled ? this.shuffleOrder[i] : i);
     const target = at + step;
-    if (target >= 0 && target < order.length) return order[target];
-    if (this.loopSubject.value === 'all' && order.length > 0) return order[(target + order.length) % order.length];
+    if (target >= 0 && target < count) return orderAt(target);
+    if (this.loopSubject.value === 'all') return orderAt((target + count) % count);
     return null;
-  }
-
-  private rebase(): void {
-    this.setBase(this.position);
   }
 
   private setBase(position: number): void {
@@ -561,14 +662,16 @@ export class QueuePlayer implements AudioEnginePlayer {
     this.playWaiters = [];
     for (const w of waiters) w();
   }
-
-  private assertUsable(): void {
-    if (this.disposed) throw new Error('The player has been disposed');
-  }
 }
 
-// A failed load is reported on the error stream; the promise only tells the caller who awaited it.
-function ignoreLoadFailure(): void {}
+function clamp(x: number, low: number, high: number): number {
+  return Math.min(Math.max(x, low), high);
+}
+
+/** The queue's addresses, each built only when read. */
+function addressesOf(source: ConcatenatingAudioSource): QueueAddresses {
+  return { length: source.length, at: (i) => source.child(i).uri };
+}
 
 function randomPermutation(n: number, random: () => number): number[] {
   const out = Array.from({ length: n }, (_, i) => i);
@@ -581,8 +684,12 @@ function randomPermutation(n: number, random: () => number): number[] {
 
 function isPermutation(order: readonly number[], n: number): boolean {
   if (order.length !== n) return false;
-  const seen = new Set(order);
-  return seen.size === n && order.every((i) => Number.isInteger(i) && i >= 0 && i < n);
+  const seen = new Uint8Array(n);
+  for (const i of order) {
+    if (!Number.isInteger(i) || i < 0 || i >= n || seen[i]) return false;
+    seen[i] = 1;
+  }
+  return true;
 }
 
 /** Forwards to the driver's surface once the driver exists, replaying what was asked before. */

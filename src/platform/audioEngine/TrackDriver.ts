@@ -4,6 +4,8 @@ export type TrackState = 'idle' | 'loading' | 'buffering' | 'ready' | 'ended';
 
 /** A full snapshot of the one loaded track, in milliseconds. */
 export interface TrackStatus {
+  /** The number of the `load` call this report belongs to. */
+  readonly load: number;
   readonly state: TrackState;
   /** Whether sound is coming out (or would be, but for buffering). */
   readonly playing: boolean;
@@ -15,15 +17,24 @@ export interface TrackStatus {
   readonly playRefused?: boolean;
 }
 
+/** The addresses of the queue, read one at a time. */
+export interface QueueAddresses {
+  readonly length: number;
+  at(index: number): string;
+}
+
 /**
  * What a platform's player does for one track at a time; the queue, its order, the
  * advance from one item to the next and the streams are the `QueuePlayer`'s.
  */
 export interface TrackDriver {
   /** Platforms whose player holds the whole queue get it before the first load. */
-  setQueue?(uris: readonly string[], startIndex: number): void;
-  /** Replaces the track, the item at `index` of the queue; `position` is where it starts. */
-  load(uri: string, position: number, index: number): void;
+  setQueue?(addresses: QueueAddresses, startIndex: number): void;
+  /**
+   * Replaces the track, the item at `index` of the queue; `position` is where it starts.
+   * Every later status report carries `load` until the next call.
+   */
+  load(uri: string, position: number, index: number, load: number): void;
   /** Drops the track and its resources. */
   unload(): void;
   play(): void;

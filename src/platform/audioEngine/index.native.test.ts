@@ -6,18 +6,14 @@ import { flushAsync } from '../testing/FakeAudioEngine';
 import { FakeMediaServiceHandler } from '../testing/FakeMediaServiceHandler';
 import type * as ExpoAudioMock from './__mocks__/expo-audio';
 import { createAudioEngine, trackStatusOf } from './index.native';
-import type { AudioEnginePlayer, ConcatenatingAudioSource, PlaybackError } from './types';
+import { concatenating, type AudioEnginePlayer, type ConcatenatingAudioSource, type PlaybackError } from './types';
 
 // Jest takes __mocks__/expo-audio.ts in place of the package.
 const { AudioPlaylist: MockPlaylist, BASE_PLAYLIST_STATUS, createAudioPlaylist } = expoAudio as unknown as typeof ExpoAudioMock;
 type Status = expoAudio.AudioPlaylistStatus;
 
 const uri = (n: number) => `https://cdn.test/${n}.mp3`;
-const queue: ConcatenatingAudioSource = {
-  kind: 'concatenating',
-  useLazyPreparation: true,
-  children: [1, 2, 3].map((n) => ({ kind: 'progressive' as const, uri: uri(n), id: `u${n}` })),
-};
+const queue: ConcatenatingAudioSource = concatenating([1, 2, 3].map((n) => ({ kind: 'progressive' as const, uri: uri(n), id: `u${n}` })));
 const ALL_BUTTONS = { previousTrack: true, nextTrack: true, seekForward: false, seekBackward: false };
 const LOCK_SCREEN_OPTIONS = { showPreviousTrack: true, showNextTrack: true, showSeekForward: false, showSeekBackward: false };
 
@@ -156,14 +152,14 @@ describe('the Android engine on an expo-audio playlist', () => {
     expect(player.currentIndex).toBe(1);
     expect(native.calls.filter(([name]) => name === 'skipTo')).toEqual([]);
 
-    // Looping one item, the end of the next one brings it back to its start instead.
+    // Looping one item, the end of the next one loads it again from its start instead.
     await player.setLoopMode('one');
     native.emitStatus({ isLoaded: true, playing: true, duration: 90, currentTime: 89.9 });
     native.calls.length = 0;
     native.moveNatively(2, { isLoaded: true, playing: true, duration: 30 });
     await flushAsync();
     expect(player.currentIndex).toBe(1);
-    expect(native.calls.slice(0, 2)).toEqual([['skipTo', 1], ['seekTo', 0]]);
+    expect(native.calls.slice(0, 2)).toEqual([['skipTo', 1], ['play']]);
   });
 
   it('follows the current item on the lock screen and hides the controls when playback stops', async () => {

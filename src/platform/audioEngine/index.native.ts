@@ -1,7 +1,7 @@
 import { createAudioPlaylist, type AudioPlaylist, type AudioPlaylistStatus } from 'expo-audio';
 
 import { QueuePlayer } from './QueuePlayer';
-import type { TrackDriver, TrackState, TrackStatus } from './TrackDriver';
+import type { QueueAddresses, TrackDriver, TrackState, TrackStatus } from './TrackDriver';
 import type { AudioEngine, NowPlayingButtons, NowPlayingCommand, NowPlayingMetadata, NowPlayingSurface } from './types';
 
 export type { AudioEngine } from './types';
@@ -31,8 +31,9 @@ function errorOf(s: PlaylistStatus): string | null {
 }
 
 /** One expo-audio playlist status as a track status, in milliseconds. */
-export function trackStatusOf(s: PlaylistStatus): TrackStatus {
+export function trackStatusOf(s: PlaylistStatus, load = 0): TrackStatus {
   return {
+    load,
     state: trackState(s),
     playing: s.playing,
     position: Math.max(0, s.currentTime * 1000),
@@ -50,17 +51,19 @@ const createPlaylist: PlaylistFactory = (uris) =>
 
 /**
  * A track driver on one expo-audio playlist holding the whole queue, so that the notification,
- * the lock screen and headsets get previous and next. The queue player stays in charge of the
- * order: the playlist is moved only to the item it loads, and a move the playlist made by itself
- * is either the end of an item (reported as such) or a press on the system's controls (handed
- * on as a command; if nobody follows it, the playlist goes back).
+ * the lock screen and headsets get previous and next. The playlist is a view of the queue
+ * player's state: it is moved only to the item the player loads (`shown`), and never decides
+ * the order. Of the playlist's own moves it accepts two, and only as reports to the player:
+ * the end of an item (the move to the next one, reported as the item's end; the player then
+ * loads what it chooses), and a press on the system's controls (handed on as a command). Any
+ * other move, or a command nobody follows, puts the playlist back on the player's item.
  */
 export class ExpoPlaylistDriver implements TrackDriver {
   private playlist: AudioPlaylist | null = null;
   private subscriptions: { remove(): void }[] = [];
   private uris: readonly string[] = [];
-  /** The item the queue player is on. */
-  private expected = 0;
+  /** The item the queue player loaded last, and the number of that load. */
+  private shown = { index: 0, load: 0 };
   private lastStatus: TrackStatus | null = null;
   /** The native player stops at a failure and cannot prepare again: the next load rebuilds it. */
   private failed = false;
@@ -91,17 +94,19 @@ export class ExpoPlaylistDriver implements TrackDriver {
     };
   }
 
-  setQueue(uris: readonly string[], startIndex: number): void {
-    this.uris = uris;
+  // The native playlist takes every source up front.
+  setQueue(addresses: QueueAddresses, startIndex: number): void {
+    this.uris = Array.from({ length: addresses.length }, (_, i) => addresses.at(i));
     this.build(startIndex);
   }
 
-  load(uri: string, position: number, index: number): void {
+  load(uri: string, position: number, index: number, load: number): void {
     // Without a queue of its own (or with another one), the item is played as a queue of one.
     const known = this.uris[index] === uri;
     if (!known) this.uris = [uri];
     const target = known ? index : 0;
-    this.expected = target;
+    const again = this.shown.index === target;
+    this.shown = { index: target, load };
     this.lastStatus = null;
     const playlist = this.playlist;
     if (!known || !playlist || this.failed) {
@@ -109,10 +114,14 @@ export class ExpoPlaylistDriver implements TrackDriver {
     } else if (playlist.currentIndex !== target) {
       playlist.skipTo(target);
     } else {
-      // Already there (the playlist moved on by itself), so no native event will tell the state.
+      // Already there: either the playlist moved there by itself (it starts the item), or the
+      // player loads its own item again (it goes back to the start place). No native event
+      // will tell the state.
+      if (again || position > 0) void playlist.seekTo(position / 1000);
       queueMicrotask(() => {
-        if (this.playlist === playlist && this.expected === target) this.deliver(playlist.currentStatus);
+        if (this.playlist === playlist && this.shown.load === load) this.deliver(playlist.currentStatus);
       });
+      return;
     }
     if (position > 0) void this.playlist?.seekTo(position / 1000);
   }
@@ -155,7 +164,7 @@ export class ExpoPlaylistDriver implements TrackDriver {
   private build(index: number): void {
     this.drop();
     this.failed = false;
-    this.expected = index;
+    this.shown = { ...this.shown, index };
     const playlist = this.create(this.uris);
     this.playlist = playlist;
     this.subscriptions = [
@@ -182,23 +191,26 @@ export class ExpoPlaylistDriver implements TrackDriver {
 
   private deliver(raw: PlaylistStatus): void {
     // Reports about another item come from a move nobody has followed yet.
-    if (raw.currentIndex !== this.expected) return;
-    const status = trackStatusOf(raw);
+    if (raw.currentIndex !== this.shown.index) return;
+    const status = trackStatusOf(raw, this.shown.load);
     if (status.error !== null) this.failed = true;
     this.lastStatus = status;
     for (const l of [...this.listeners]) l(status);
   }
 
   private onTrackChanged(current: number): void {
-    if (current === this.expected) return;
+    const expected = this.shown.index;
+    if (current === expected) return;
     const last = this.lastStatus;
     const atEnd = last !== null && last.duration !== null && last.position >= last.duration - END_TOLERANCE;
-    if (atEnd && current === this.expected + 1) {
+    // Accepted move 1: the playlist went on at the end of the item; the player hears the end.
+    if (atEnd && current === expected + 1) {
       const ended: TrackStatus = { ...last, state: 'ended', playing: false, position: last.duration ?? last.position };
       for (const l of [...this.listeners]) l(ended);
       return;
     }
-    const command: NowPlayingCommand = current > this.expected ? 'skipToNext' : 'skipToPrevious';
+    // Accepted move 2: a press on the system's controls, which the handler carries out (or not).
+    const command: NowPlayingCommand = current > expected ? 'skipToNext' : 'skipToPrevious';
     const playlist = this.playlist;
     Promise.all([...this.commandListeners].map((l) => l(command)))
       .catch(() => {})
@@ -210,8 +222,8 @@ export class ExpoPlaylistDriver implements TrackDriver {
   /** Puts the playlist back on the queue player's item after a move that was not followed. */
   private realign(position?: number): void {
     const playlist = this.playlist;
-    if (!playlist || this.failed || playlist.currentIndex === this.expected) return;
-    playlist.skipTo(this.expected);
+    if (!playlist || this.failed || playlist.currentIndex === this.shown.index) return;
+    playlist.skipTo(this.shown.index);
     if (position !== undefined && position > 0) void playlist.seekTo(position / 1000);
   }
 }

@@ -3,19 +3,15 @@ import * as expoAudio from 'expo-audio';
 import { flushAsync } from '../testing/FakeAudioEngine';
 import type * as ExpoAudioMock from './__mocks__/expo-audio';
 import { createAudioEngine } from './index.web';
-import type { ConcatenatingAudioSource, PlaybackError } from './types';
+import { concatenating, type ConcatenatingAudioSource, type PlaybackError } from './types';
 
 // Jest takes __mocks__/expo-audio.ts in place of the package.
 const { AudioPlayer: MockPlayer } = expoAudio as unknown as typeof ExpoAudioMock;
 
-const queue: ConcatenatingAudioSource = {
-  kind: 'concatenating',
-  useLazyPreparation: true,
-  children: [
-    { kind: 'progressive', uri: 'https://cdn.test/1.mp3', id: 'u1' },
-    { kind: 'progressive', uri: 'https://cdn.test/2.mp3', id: 'u2' },
-  ],
-};
+const queue: ConcatenatingAudioSource = concatenating([
+  { kind: 'progressive', uri: 'https://cdn.test/1.mp3', id: 'u1' },
+  { kind: 'progressive', uri: 'https://cdn.test/2.mp3', id: 'u2' },
+]);
 
 async function loaded() {
   MockPlayer.instances = [];

@@ -37,12 +37,14 @@ export class WebTrackDriver implements TrackDriver {
   private canPlaySinceLoad = false;
   private waiting = false;
   private speed = 1;
+  private loadNumber = 0;
   private readonly onMediaEvent = (event: Event) => this.handle(event.type);
 
   constructor(private readonly mediaOf: (player: AudioPlayer) => MediaElementLike | null = playerMedia) {}
 
-  load(uri: string, position: number): void {
+  load(uri: string, position: number, _index: number, load: number): void {
     this.detach();
+    this.loadNumber = load;
     if (this.player) this.player.replace({ uri });
     else this.player = createAudioPlayer({ uri });
     this.canPlaySinceLoad = false;
@@ -127,7 +129,7 @@ export class WebTrackDriver implements TrackDriver {
   private emit(extra: Partial<TrackStatus> = {}): void {
     const media = this.media;
     if (!media) return;
-    const status: TrackStatus = { ...mediaStatus(media, this.state(media)), ...extra };
+    const status: TrackStatus = { ...mediaStatus(media, this.state(media)), load: this.loadNumber, ...extra };
     for (const l of [...this.listeners]) l(status);
   }
 
@@ -140,7 +142,7 @@ export class WebTrackDriver implements TrackDriver {
 }
 
 /** The media element's state as a track status, in milliseconds. */
-export function mediaStatus(media: MediaElementLike, state: TrackState): TrackStatus {
+export function mediaStatus(media: MediaElementLike, state: TrackState): Omit<TrackStatus, 'load'> {
   const position = media.currentTime * 1000;
   return {
     state,

@@ -12,14 +12,30 @@ export interface ProgressiveAudioSource {
   readonly tag?: unknown;
 }
 
-/** The queue: its children play one after another. */
+/**
+ * The queue: its children play one after another. A child is asked for only when the engine
+ * needs it, so a long queue costs nothing per item until the item is reached.
+ */
 export interface ConcatenatingAudioSource {
   readonly kind: 'concatenating';
-  readonly children: readonly ProgressiveAudioSource[];
+  readonly length: number;
+  /** The child at `index` (0 <= index < length); the same object on every call. */
+  child(index: number): ProgressiveAudioSource;
   /** Prepare each child only when it is reached. */
   readonly useLazyPreparation: boolean;
   /** The order used while shuffle mode is on; a random permutation when absent. */
   readonly shuffleOrder?: readonly number[];
+}
+
+/** A queue of already built children. */
+export function concatenating(children: readonly ProgressiveAudioSource[], shuffleOrder?: readonly number[]): ConcatenatingAudioSource {
+  return {
+    kind: 'concatenating',
+    length: children.length,
+    child: (i) => children[i],
+    useLazyPreparation: true,
+    ...(shuffleOrder ? { shuffleOrder } : {}),
+  };
 }
 
 export interface PlaybackEvent {
@@ -38,13 +54,13 @@ export interface PlaybackError {
 }
 
 export interface SequenceState {
-  readonly sequence: readonly ProgressiveAudioSource[];
+  readonly source: ConcatenatingAudioSource;
   readonly currentIndex: number | null;
   readonly shuffleIndices: readonly number[];
   readonly shuffleModeEnabled: boolean;
   readonly loopMode: LoopMode;
-  /** The sequence in play order: shuffled while shuffle mode is on. */
-  readonly effectiveSequence: readonly ProgressiveAudioSource[];
+  /** The play order as indices into the source: the shuffle order while shuffle mode is on, else null (queue order). */
+  readonly effectiveOrder: readonly number[] | null;
 }
 
 export interface NowPlayingMetadata {

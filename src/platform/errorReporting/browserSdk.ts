@@ -1,7 +1,5 @@
-// Only the parts the app calls. The browser package's entry module re-exports its replay,
-// feedback, tracing and profiling parts as well, and the bundler keeps whatever it re-exports.
-import { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-import { addBreadcrumb, captureException, flush, setTag, setUser } from '@sentry/core';
+// Loaded after first paint, in a chunk of its own; only the package's public entry is used.
+import { addBreadcrumb, captureException, flush, init, setTag, setUser } from '@sentry/browser';
 
 import type { ReportingSdk } from './sentryAdapter';
 

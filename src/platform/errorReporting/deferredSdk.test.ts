@@ -4,8 +4,13 @@ import { createSentryAdapter, type ReportingSdk } from './sentryAdapter';
 /** An SDK that records each call by name, and a switch that lets it load. */
 function setUp() {
   const calls: [string, ...unknown[]][] = [];
+  let up: () => void = () => undefined;
+  const initialised = new Promise<void>((resolve) => (up = resolve));
   const real: ReportingSdk = {
-    init: (o) => void calls.push(['init', o]),
+    init: (o) => {
+      calls.push(['init', o]);
+      up();
+    },
     setUser: (u) => void calls.push(['setUser', u]),
     setTag: (k, v) => void calls.push(['setTag', k, v]),
     captureException: (e, c) => void calls.push(['captureException', e, c]),
@@ -20,9 +25,11 @@ function setUp() {
   const window = new EventTarget();
   let fail = false;
   const sdk = deferredSdk(() => (fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(real)), () => painted, window);
+  // Up once the SDK has been initialised (its queue is replayed in the same turn); a failed
+  // fetch shows in the flush, which then answers false.
   const load = async () => {
     allow();
-    await new Promise((r) => setTimeout(r, 0));
+    await (fail ? sdk.flush() : initialised);
   };
   const uncaught = (type: 'error' | 'unhandledrejection', payload: object) => window.dispatchEvent(Object.assign(new Event(type), payload));
   return { calls, sdk, load, uncaught, failLoading: () => (fail = true) };
@@ -82,13 +89,10 @@ describe('deferredSdk', () => {
       () => undefined,
       () => undefined,
     );
-    let done = false;
-    const report = reporting.captureException(new Error('x'), { hint: { exception: 'e' } }).then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(done).toBe(false);
+    const report = reporting.captureException(new Error('x'), { hint: { exception: 'e' } }).then(() => calls.map((c) => c[0]));
     await load();
-    await report;
-    expect(calls.map((c) => c[0])).toEqual(['init', 'captureException', 'flush']);
+    // What the SDK had been asked when the report completed.
+    await expect(report).resolves.toEqual(['init', 'captureException', 'flush']);
   });
 
   it('makes room in a full queue by dropping the oldest breadcrumbs, never an error', async () => {

@@ -2,11 +2,17 @@
 export type HttpFailure =
   /** No answer in time. */
   | 'timeout'
-  /** The request never got an answer: no connection, host unknown or unreachable, connection dropped. */
+  /** No connection: host unknown or unreachable, connection refused or dropped. */
   | 'socket'
   /** An answer with a status outside 200–299. */
   | 'status'
-  /** Anything else, such as an address that is not a URL. */
+  /** An answer longer than the caller's cap; reading stopped there. */
+  | 'tooLarge'
+  /**
+   * Anything else: an address that is not a URL, a redirect loop, a failed TLS handshake or
+   * certificate, an answer the browser refused to hand over. The host is there, so a cached
+   * copy would hide a fault that waiting will not mend.
+   */
   | 'other';
 
 export class HttpError extends Error {
@@ -26,7 +32,18 @@ export function isHttpFailure(error: unknown, failure: HttpFailure): error is Ht
   return error instanceof HttpError && error.failure === failure;
 }
 
+export interface GetOptions {
+  /**
+   * Reading stops, and the request fails as `tooLarge`, once the body passes this many bytes;
+   * a declared longer length fails before any is read. Defaults to `DEFAULT_MAX_BODY_BYTES`.
+   */
+  maxBytes?: number;
+}
+
+/** Generous for real feeds (the largest seen are a few megabytes); it bounds a hostile one. */
+export const DEFAULT_MAX_BODY_BYTES = 64 * 1024 * 1024;
+
 export interface HttpClient {
   /** The body of a GET answered with a 2xx status; fails with an `HttpError`. */
-  getBytes(url: string): Promise<Uint8Array>;
+  getBytes(url: string, options?: GetOptions): Promise<Uint8Array>;
 }

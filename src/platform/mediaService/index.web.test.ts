@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FakeMediaServiceHandler } from '../testing/FakeMediaServiceHandler';
 import { mediaSessionControls, type MediaSessionLike } from './index.web';
 import { MediaSessionRunner } from './MediaSessionRunner';
@@ -62,8 +64,7 @@ describe('the web media session', () => {
     const { session, handler } = running();
     handler.broadcast({ processingState: 'ready', controls: CONTROLS, systemActions: new Set(['seek']) });
     session.tap(action, details);
-    await Promise.resolve();
-    expect(handler.commands).toEqual([command]);
+    await waitFor(() => expect(handler.commands).toEqual([command]));
   });
 
   it('clears the session when playback turns idle, and when the service restarts', () => {

@@ -94,6 +94,10 @@ export interface FakeTrack {
   readonly loadDelay?: number;
   /** The track cannot be loaded. */
   readonly failOnLoad?: string;
+  /** The server never answers: the track stays loading. */
+  readonly neverAnswers?: boolean;
+  /** A seek at or past the length lands at 0 and plays on, as Chromium does with some MP3 files. */
+  readonly seekToEndRestarts?: boolean;
   /** Playback fails on reaching this position. */
   readonly failAt?: { readonly position: number; readonly message: string };
 }
@@ -115,6 +119,7 @@ export class VirtualTrackDriver implements TrackDriver {
   private speed = 1;
   private error: string | null = null;
   private timer: number | null = null;
+  private loadNumber = 0;
 
   constructor(
     private readonly clock: VirtualClock,
@@ -123,15 +128,17 @@ export class VirtualTrackDriver implements TrackDriver {
     private readonly updateInterval = 200,
   ) {}
 
-  load(uri: string, position: number): void {
+  load(uri: string, position: number, _index: number, load: number): void {
     this.calls.push(`load ${uri} @${position}`);
     this.cancelTimer();
+    this.loadNumber = load;
     this.track = this.tracks.get(uri) ?? null;
     this.state = 'loading';
     this.error = null;
     this.setBase(position);
     this.emit();
     const track = this.track;
+    if (track?.neverAnswers) return;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       if (!track || track.failOnLoad !== undefined) {
@@ -173,7 +180,8 @@ export class VirtualTrackDriver implements TrackDriver {
   async seek(position: number): Promise<void> {
     this.calls.push(`seek ${position}`);
     const length = this.track?.length ?? 0;
-    this.setBase(Math.min(Math.max(0, position), length));
+    const restarts = this.track?.seekToEndRestarts && position >= length;
+    this.setBase(restarts ? 0 : Math.min(Math.max(0, position), length));
     if (this.state === 'ended' && this.basePosition < length) this.state = 'ready';
     // A seek while loading keeps the load going; it starts at the new place.
     if (this.state !== 'loading') this.cancelTimer();
@@ -191,6 +199,9 @@ export class VirtualTrackDriver implements TrackDriver {
   release(): void {
     this.calls.push('release');
     this.cancelTimer();
+    this.wants = false;
+    this.track = null;
+    this.state = 'idle';
     this.listeners.clear();
   }
 
@@ -199,7 +210,8 @@ export class VirtualTrackDriver implements TrackDriver {
     return () => this.listeners.delete(listener);
   }
 
-  private get sounding(): boolean {
+  /** Whether sound is coming out. */
+  get sounding(): boolean {
     return this.wants && this.state === 'ready';
   }
 
@@ -223,10 +235,13 @@ export class VirtualTrackDriver implements TrackDriver {
     const track = this.track;
     const position = this.currentPosition();
     const stops = [track.length, ...(track.failAt && track.failAt.position >= position ? [track.failAt.position] : [])];
-    const untilStop = (Math.min(...stops) - position) / this.speed;
+    const stop = Math.min(...stops);
+    const untilStop = (stop - position) / this.speed;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.settle();
+      // At odd speeds the sum falls a rounding error short of the stop, which is then never reached.
+      if (Math.abs(stop - this.basePosition) < 1e-6) this.basePosition = stop;
       if (track.failAt && position <= track.failAt.position && this.basePosition >= track.failAt.position) {
         this.state = 'idle';
         this.error = track.failAt.message;
@@ -244,9 +259,26 @@ export class VirtualTrackDriver implements TrackDriver {
     this.timer = null;
   }
 
+  /** A report about an earlier load, arriving late (as a platform's queued callback may). */
+  reportLate(load: number, changes: Partial<Omit<TrackStatus, 'load'>>): void {
+    const status: TrackStatus = { ...this.status(), ...changes, load };
+    for (const l of [...this.listeners]) l(status);
+  }
+
+  /** The number of the current load. */
+  get currentLoad(): number {
+    return this.loadNumber;
+  }
+
   private emit(): void {
+    const status = this.status();
+    for (const l of [...this.listeners]) l(status);
+  }
+
+  private status(): TrackStatus {
     const track = this.track;
-    const status: TrackStatus = {
+    return {
+      load: this.loadNumber,
       state: this.state,
       playing: this.sounding,
       position: this.currentPosition(),
@@ -254,7 +286,6 @@ export class VirtualTrackDriver implements TrackDriver {
       bufferedPosition: track && this.state !== 'loading' ? track.length : 0,
       error: this.error,
     };
-    for (const l of [...this.listeners]) l(status);
   }
 }
 
@@ -285,6 +316,10 @@ export class FakeAudioEngine implements AudioEngine {
         return driver;
       },
       now: this.clock.now,
+      setTimer: (fn, ms) => {
+        const id = this.clock.setTimeout(fn, ms);
+        return { cancel: () => this.clock.clearTimeout(id) };
+      },
       tiesNowPlaying: this.options.tiesNowPlaying,
       // A fixed shuffle order, the same in every run.
       random: () => 0,

@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient, type HttpFailure } from '../http/types';
+import { DEFAULT_MAX_BODY_BYTES, HttpError, type GetOptions, type HttpClient, type HttpFailure } from '../http/types';
 
 type Answer = () => Promise<Uint8Array>;
 
@@ -42,10 +42,13 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async getBytes(url: string): Promise<Uint8Array> {
+  async getBytes(url: string, { maxBytes = DEFAULT_MAX_BODY_BYTES }: GetOptions = {}): Promise<Uint8Array> {
     this.requests.push(url);
     const answer = this.answers.get(url);
     if (answer === undefined) throw new HttpError('socket', `fake network cannot reach ${url}`);
-    return answer();
+    const bytes = await answer();
+    // The real client stops reading there; the caller sees the same failure.
+    if (bytes.length > maxBytes) throw new HttpError('tooLarge', `fake answer from ${url} is longer than ${maxBytes} bytes`);
+    return bytes;
   }
 }

@@ -1,8 +1,9 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { PAGE_LOAD_DEADLINE_MS, PAGE_STALLED_CODE, PAGE_STALLED_MESSAGE } from './loadDeadline';
 import { PageHistory } from './PageHistory';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -54,6 +55,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
     },
     [history],
   );
+  // A page that has not ended its load by the deadline is stopped and fails like an unreachable one.
+  const deadline = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const disarm = useCallback(() => {
+    if (deadline.current !== null) clearTimeout(deadline.current);
+    deadline.current = null;
+  }, []);
+  useEffect(() => disarm, [disarm]);
+  const arm = useCallback(
+    (url: string) => {
+      disarm();
+      deadline.current = setTimeout(() => {
+        deadline.current = null;
+        view.current?.stopLoading();
+        onLoadError(PAGE_STALLED_CODE, PAGE_STALLED_MESSAGE, url);
+      }, PAGE_LOAD_DEADLINE_MS);
+    },
+    [disarm, onLoadError],
+  );
+
   const onScroll = useCallback((e: { nativeEvent: { contentOffset: { y: number } } }) => setAtTop(e.nativeEvent.contentOffset.y <= 0), []);
 
   return (
@@ -71,9 +91,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
         // Every address reaches the screen's own check instead of the component's scheme list.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoad ? (r) => onShouldStartLoad(r.url) : undefined}
-        onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
-        onLoadEnd={onLoadStop}
+        onLoadStart={(e) => arm(e.nativeEvent.url)}
+        onLoadProgress={(e) => {
+          if (deadline.current === null && e.nativeEvent.progress < 1) arm(e.nativeEvent.url ?? reported.current.url ?? props.uri);
+          onProgress(Math.round(e.nativeEvent.progress * 100));
+        }}
+        onLoadEnd={() => {
+          disarm();
+          onLoadStop();
+        }}
         onError={(e) => {
+          disarm();
           // The screen shows its own error page instead of the component's.
           e.preventDefault();
           onLoadError(e.nativeEvent.code, e.nativeEvent.description, e.nativeEvent.url);

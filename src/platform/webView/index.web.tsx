@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PAGE_LOAD_DEADLINE_MS, PAGE_STALLED_CODE, PAGE_STALLED_MESSAGE } from './loadDeadline';
+import { isPackagedPageUrl } from './packagedPages.web';
 import { PageHistory } from './PageHistory';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -10,11 +12,18 @@ export type { EmbeddedWebViewProps, WebViewController } from './types';
  * No top navigation, no popups: a framed page cannot take the app away or open windows, and
  * the browser refuses its launches of other schemes itself. Without that refusal one such
  * launch leaves the browser's external-app prompt pending, and the whole tab stops taking
- * clicks. Same origin stays so the app can check the links of its own packaged pages; with
- * scripts as well, a same-origin page could lift the sandbox, which is why only the app's own
- * packaged pages are same-origin.
+ * clicks. Same origin is granted so the app can check the links of its own packaged pages;
+ * with scripts as well, a same-origin page could lift the sandbox and reach the app, so every
+ * other page, the app's own shell and other addresses of its origin included, gets the
+ * sandbox without it. The flags count from the frame's next navigation, which is why they are
+ * set before each load and also bind whatever a page there navigates the frame to.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms';
+
+export function sandboxFor(url: string): string {
+  return isPackagedPageUrl(url) ? FRAME_SANDBOX : OUTSIDE_PAGE_SANDBOX;
+}
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 // A reachability check that hears nothing in this time counts as a failed load.
@@ -29,7 +38,13 @@ function frameDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 function resolve(raw: string, base: string): string {
+  const trimmed = raw.trim();
+  // Parsing lower-cases a scheme; the app's own scheme is matched as written, so only web
+  // addresses and relative links are resolved.
+  if (HAS_SCHEME.test(trimmed) && !/^https?:/i.test(trimmed)) return trimmed;
   try {
     return new URL(raw.trim(), base).href;
   } catch {
@@ -104,15 +119,47 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
   const [initialUri] = useState(props.uri);
   // A page of another origin is checked before the frame gets it, so the frame starts empty.
   const [initialSrc] = useState(() => (isCrossOriginWeb(initialUri) ? undefined : initialUri));
+  const [initialSandbox] = useState(() => sandboxFor(initialUri));
   const expected = useRef<string>(initialUri);
   // Loads of the empty frame, before the first address is handed over, are not pages.
   const started = useRef(initialSrc !== undefined);
   const handedOver = useRef(initialSrc !== undefined);
   const loadSeq = useRef(0);
+  const deadline = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const initialArmed = useRef(false);
   const callbacks = useRef({ onShouldStartLoad, onLoadError });
   useEffect(() => {
     callbacks.current = { onShouldStartLoad, onLoadError };
   }, [onShouldStartLoad, onLoadError]);
+
+  const disarm = useCallback(() => {
+    if (deadline.current !== null) clearTimeout(deadline.current);
+    deadline.current = null;
+  }, []);
+  useEffect(() => disarm, [disarm]);
+
+  /** Reports a load that went wrong; the failed address is a page of the history, as in a native view, so back skips both. */
+  const fail = useCallback(
+    (code: number, message: string, url: string) => {
+      disarm();
+      loadSeq.current++;
+      history.visit(url);
+      callbacks.current.onLoadError(code, message, url);
+    },
+    [disarm, history],
+  );
+
+  /** A page that has not fired its load event by the deadline has failed, like one that cannot be reached. */
+  const arm = useCallback(
+    (seq: number, url: string) => {
+      disarm();
+      deadline.current = setTimeout(() => {
+        deadline.current = null;
+        if (seq === loadSeq.current) fail(PAGE_STALLED_CODE, PAGE_STALLED_MESSAGE, url);
+      }, PAGE_LOAD_DEADLINE_MS);
+    },
+    [disarm, fail],
+  );
 
   const navigate = useCallback(
     async (url: string) => {
@@ -120,19 +167,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
       const seq = ++loadSeq.current;
       expected.current = url;
       onProgress(0);
+      arm(seq, url);
       if (isCrossOriginWeb(url) && !(await reachable(url))) {
-        if (seq !== loadSeq.current) return;
-        // The failed address is a page of the history, as in a native view: back skips both.
-        history.visit(url);
-        callbacks.current.onLoadError(-2, 'The page could not be reached', url);
+        if (seq === loadSeq.current) fail(-2, 'The page could not be reached', url);
         return;
       }
-      const w = frame.current?.contentWindow;
-      if (seq !== loadSeq.current || !w) return;
+      const element = frame.current;
+      const w = element?.contentWindow;
+      if (seq !== loadSeq.current || !element || !w) return;
       started.current = true;
+      element.setAttribute('sandbox', sandboxFor(url));
       w.location.replace(url);
     },
-    [history, onProgress],
+    [arm, fail, onProgress],
   );
   const controller = useMemo<WebViewController>(
     () => ({
@@ -154,13 +201,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
       if (!element) return;
       onProgress(0);
       onCreated(controller);
+      if (initialSrc !== undefined && !initialArmed.current) {
+        initialArmed.current = true;
+        arm(loadSeq.current, initialSrc);
+      }
       // The ref runs again whenever the callbacks change; the first address goes out once.
       if (!handedOver.current) {
         handedOver.current = true;
         void navigate(initialUri);
       }
     },
-    [controller, initialUri, navigate, onCreated, onProgress],
+    [arm, controller, initialSrc, initialUri, navigate, onCreated, onProgress],
   );
 
   const offer = useCallback(
@@ -173,6 +224,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
 
   const onLoad = useCallback(() => {
     if (!started.current) return;
+    disarm();
     const doc = frameDocument(frame.current);
     // A page of another origin does not tell its address; it is the one last asked for.
     const url = doc ? doc.location.href : expected.current;
@@ -211,7 +263,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
     }
     onProgress(100);
     onLoadStop();
-  }, [history, navigate, offer, onLoadStop, onProgress]);
+  }, [disarm, history, navigate, offer, onLoadStop, onProgress]);
 
   return (
     <View style={styles.fill} testID={props.testID}>
@@ -219,10 +271,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
         ref={attach}
         src={initialSrc}
         title={props.title ?? 'Web page'}
-        sandbox={FRAME_SANDBOX}
+        sandbox={initialSandbox}
         onLoad={onLoad}
         allow="autoplay"
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        // White until the page paints its own background, as Android's web view is; a page
+        // without one stays readable on a dark theme.
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'white' }}
       />
     </View>
   );

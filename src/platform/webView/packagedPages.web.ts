@@ -14,6 +14,12 @@ function sameOrigin(url: string): URL | null {
   }
 }
 
+/** Whether an address is one of the app's own packaged pages (and not another address of its origin). */
+export function isPackagedPageUrl(url: string): boolean {
+  const u = sameOrigin(url);
+  return u !== null && PACKAGED_FOLDERS.some((f) => u.pathname.startsWith(f));
+}
+
 export function createPackagedPages(): PackagedPages {
   // Hosts answer unknown paths with the app's own page, so that answer means "no such page".
   let appShell: Promise<string> | null = null;
@@ -27,9 +33,6 @@ export function createPackagedPages(): PackagedPages {
       if (text === (await shell())) throw new Error(`No packaged page ${path}`);
       return text;
     },
-    isPackagedUrl(url) {
-      const u = sameOrigin(url);
-      return u !== null && PACKAGED_FOLDERS.some((f) => u.pathname.startsWith(f));
-    },
+    isPackagedUrl: isPackagedPageUrl,
   } satisfies PackagedPages;
 }

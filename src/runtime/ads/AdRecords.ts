@@ -10,7 +10,8 @@ export interface AdsInit {
 
 /** Told when a shown interstitial has ended, by closing or by failing to show. */
 export interface InterstitialListener {
-  onInterstitialEnded(): void;
+  /** `controller` is the configuration whose ad ended. */
+  onInterstitialEnded(controller?: InsterstitialController): void;
 }
 
 export interface BannerController extends AdsInit {
@@ -45,6 +46,11 @@ export class AdReporterModel extends ValueObject {
   /** The signing key never appears in a printed form of the model. */
   override toString(): string {
     return `AdReporterModel(${this.url}, ${this.appId}, enabled: ${this.enabled})`;
+  }
+
+  /** Nor in its JSON form, which error reports and logs may carry. */
+  toJSON(): { url: string; appId: string; enabled: boolean } {
+    return { url: this.url, appId: this.appId, enabled: this.enabled };
   }
 }
 

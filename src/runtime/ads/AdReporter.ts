@@ -53,6 +53,9 @@ export class AdReporter {
   isEnabled: boolean | null = true;
   private launch = true;
   private background = false;
+  private paused = false;
+  /** Each kind of bad field is printed once per process, not with every ping. */
+  private readonly printed = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopLifecycle: (() => void) | null = null;
   private readonly splashDelays = new Subject<number>();
@@ -79,11 +82,13 @@ export class AdReporter {
   }
 
   private pause(): void {
+    this.paused = true;
     this.background = true;
     this.cancelTimer();
   }
 
   private resume(): void {
+    this.paused = false;
     void this.ping();
   }
 
@@ -97,14 +102,17 @@ export class AdReporter {
         ['_cb', String(Date.now())],
       ])}`;
       consolePrint(`Ping url -> ${url}`);
-      const bytes = await service('http').getBytes(url);
+      const bytes = await service('http').getBytes(url, { maxBytes: MAX_PING_ANSWER_BYTES });
       const value = decodeAnswer(bytes);
-      consolePrint(JSON.stringify(value));
-      this.apply(readPingAnswer(value));
+      consolePrint(`Ping answer -> ${JSON.stringify(value)}`);
+      const { answer, invalid } = readPingAnswer(value);
+      for (const problem of invalid) this.printOnce(problem);
+      this.apply(answer);
     } catch (error) {
       consolePrint(`Ping failed: ${describe(error)}`);
     }
-    this.schedule();
+    // An answer that arrives while the app is paused sets no timer: the resume pings.
+    if (!this.paused) this.schedule();
   }
 
   async reportImpression(): Promise<void> {
@@ -137,6 +145,12 @@ export class AdReporter {
     if (answer.interstitialDelay !== undefined) this.interstitialManager.interstitialInterval = answer.interstitialDelay;
     const { splashDelayMin: min, splashDelayMax: max } = answer;
     if (min !== undefined && max !== undefined) this.splashDelays.next(min + Math.floor(Math.random() * (max - min + 1)));
+  }
+
+  private printOnce(line: string): void {
+    if (this.printed.has(line)) return;
+    this.printed.add(line);
+    consolePrint(line);
   }
 
   private takeLaunch(): boolean {
@@ -189,8 +203,12 @@ function decodeAnswer(bytes: Uint8Array): unknown {
 
 const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
-/** The fields of an answer, all checked before any is applied; a wrong one rejects the whole answer. */
-export function readPingAnswer(value: unknown): PingAnswer {
+/**
+ * The usable fields of an answer, each checked on its own: a bad field is left out and named
+ * in `invalid` (by its name only; its value may be anything), and the others still apply.
+ * Only an answer that is not a JSON object is rejected whole.
+ */
+export function readPingAnswer(value: unknown): { answer: PingAnswer; invalid: string[] } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('The ping answer is not a JSON object');
   const field = (name: keyof PingAnswer): unknown => {
     if (!Object.prototype.hasOwnProperty.call(value, name)) return undefined;
@@ -198,21 +216,24 @@ export function readPingAnswer(value: unknown): PingAnswer {
     return v === null ? undefined : v;
   };
   const answer: PingAnswer = {};
+  const invalid: string[] = [];
   const isEnabled = field('isEnabled');
   if (isEnabled !== undefined) {
-    if (typeof isEnabled !== 'boolean') throw new Error('"isEnabled" is not a truth value');
-    answer.isEnabled = isEnabled;
+    if (typeof isEnabled === 'boolean') answer.isEnabled = isEnabled;
+    else invalid.push('Ping answer: "isEnabled" is not a truth value; ignored');
   }
   for (const name of ['interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const) {
     const v = field(name);
     if (v === undefined) continue;
-    if (!isWholeNumber(v)) throw new Error(`"${name}" is not a whole number of milliseconds`);
-    answer[name] = v;
+    if (isWholeNumber(v)) answer[name] = v;
+    else invalid.push(`Ping answer: "${name}" is not a whole number of milliseconds; ignored`);
   }
   if (answer.splashDelayMin !== undefined && answer.splashDelayMax !== undefined && answer.splashDelayMin > answer.splashDelayMax) {
-    throw new Error('"splashDelayMin" is above "splashDelayMax"');
+    invalid.push('Ping answer: "splashDelayMin" is above "splashDelayMax"; both ignored');
+    delete answer.splashDelayMin;
+    delete answer.splashDelayMax;
   }
-  return answer;
+  return { answer, invalid };
 }
 
 function describe(error: unknown): string {

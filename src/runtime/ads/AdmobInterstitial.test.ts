@@ -1,7 +1,7 @@
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import { installServices, resetServices } from '../../platform/services';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
-import { AdmobInterstitial, LOAD_RETRY_BLOCK_MS } from './AdmobInterstitial';
+import { AdmobInterstitial } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdRecords';
 
@@ -44,11 +44,11 @@ describe('AdmobInterstitial', () => {
     const { ad, sdk } = setUp();
     ad.load();
     sdk.lastLoad!.fail();
-    jest.setSystemTime(NOW + LOAD_RETRY_BLOCK_MS - 1);
+    jest.setSystemTime(NOW + 30_000 - 1);
     ad.load();
     expect(sdk.interstitialLoads).toHaveLength(1);
     expect(ad.isLoading).toBe(false);
-    jest.setSystemTime(NOW + LOAD_RETRY_BLOCK_MS);
+    jest.setSystemTime(NOW + 30_000);
     ad.load();
     expect(sdk.interstitialLoads).toHaveLength(2);
   });

@@ -63,7 +63,8 @@ export class AdmobInterstitial implements InsterstitialController {
   }
 
   private ended(ad: LoadedInterstitial): void {
-    this.listener?.onInterstitialEnded();
+    // A late report from an ad already replaced by a newer one ends nothing that is showing now.
+    if (this.ad === ad) this.listener?.onInterstitialEnded(this);
     ad.dispose();
     if (this.ad === ad) this.ad = null;
     this.load();

@@ -4,6 +4,7 @@ import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes
 import type { BaseActivityModel } from '../config/BaseActivityModel';
 import { aboutFixture, podcastFixture, WITH_ADS } from '../testing/fixtures';
 import type { InsterstitialController, InterstitialListener } from './AdRecords';
+import { AdmobInterstitial } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdRecords';
 import { InterstitialManager } from './InterstitialManager';
@@ -143,5 +144,80 @@ describe('InterstitialManager.beforeNavigation', () => {
     jest.setSystemTime(NOW + 119_999);
     expect(await manager.beforeNavigation(podcast, jest.fn())).toBe(false);
     expect(ad.shows).toBe(1);
+  });
+});
+
+describe('InterstitialManager with an ad that never reports back', () => {
+  function setUp() {
+    resetServices();
+    const fakes = fakeServices();
+    installServices(fakes);
+    const diagnostics = new RecordingDiagnostics();
+    setDiagnosticsSink(diagnostics);
+    const manager = new InterstitialManager();
+    manager.interstitialInterval = 120_000;
+    const ad = new AdmobInterstitial('ca-app-pub-1/2');
+    ad.listener = manager;
+    manager.add(ad);
+    return { sdk: fakes.ads, manager, ad, diagnostics };
+  }
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it('lets the waiting navigation go on 60 s after the show, and later navigations proceed', async () => {
+    const { sdk, manager, ad, diagnostics } = setUp();
+    ad.load();
+    const stuck = sdk.lastLoad!.succeed();
+    const waiting = jest.fn();
+    expect(await manager.beforeNavigation(podcast, waiting)).toBe(true);
+    expect(stuck.shows).toBe(1);
+
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(waiting).not.toHaveBeenCalled();
+    expect(manager.isShowing).toBe(true);
+    // While it shows, a tap under the ad is still dropped.
+    expect(await manager.beforeNavigation(podcast, jest.fn())).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(waiting).toHaveBeenCalledTimes(1);
+    expect(manager.isShowing).toBe(false);
+    expect(diagnostics.printed.some((l) => l.includes('reported no close within 60 s'))).toBe(true);
+
+    // The next navigation is no longer held up by the ad that never closed.
+    expect(await manager.beforeNavigation(podcast, jest.fn())).toBe(false);
+  });
+
+  it('lets a late close of the abandoned ad end nothing that shows now', async () => {
+    const { sdk, manager, ad } = setUp();
+    manager.interstitialInterval = 0;
+    ad.load();
+    const stuck = sdk.lastLoad!.succeed();
+    await manager.beforeNavigation(podcast, jest.fn());
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(await manager.beforeNavigation(podcast, jest.fn())).toBe(false);
+    const fresh = sdk.lastLoad!.succeed();
+    const second = jest.fn();
+    expect(await manager.beforeNavigation(podcast, second)).toBe(true);
+    expect(fresh.shows).toBe(1);
+
+    stuck.dismiss();
+    await Promise.resolve();
+    expect(second).not.toHaveBeenCalled();
+    expect(manager.isShowing).toBe(true);
+    fresh.dismiss();
+    await Promise.resolve();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the deadline when the ad closes in time', async () => {
+    const { sdk, manager, ad } = setUp();
+    ad.load();
+    const shown = sdk.lastLoad!.succeed();
+    const waiting = jest.fn();
+    await manager.beforeNavigation(podcast, waiting);
+    shown.dismiss();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(waiting).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,9 @@ import { AdReporter } from './AdReporter';
 
 type Proceed = () => void | Promise<void>;
 
+/** A shown ad that reports neither its close nor its failure by then no longer holds navigation. */
+export const SHOW_REPORT_TIMEOUT_MS = 60_000;
+
 /** May take a navigation over to show an interstitial first, at most once per interval. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly interstitials: InsterstitialController[] = [];
@@ -14,7 +17,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   pendingNavigation: Proceed | null = null;
   lastShowTime = 0;
   lastShown: InsterstitialController | null = null;
-  private showing = false;
+  private showing: InsterstitialController | null = null;
+  private showTimer: ReturnType<typeof setTimeout> | null = null;
 
   add(controller: InsterstitialController): void {
     this.interstitials.push(controller);
@@ -22,7 +26,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** True from a show until the ad has closed or failed to show. */
   get isShowing(): boolean {
-    return this.showing;
+    return this.showing !== null;
   }
 
   async beforeNavigation(model: BaseActivityModel, proceed: Proceed): Promise<boolean> {
@@ -59,8 +63,16 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onNavigation(): void {}
 
-  onInterstitialEnded(): void {
-    this.showing = false;
+  /** `controller`, when told, is the one whose ad ended; the end of an ad no longer waited for is ignored. */
+  onInterstitialEnded(controller?: InsterstitialController): void {
+    if (controller !== undefined && controller !== this.showing) return;
+    this.endShow();
+  }
+
+  private endShow(): void {
+    this.showing = null;
+    if (this.showTimer !== null) clearTimeout(this.showTimer);
+    this.showTimer = null;
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
     if (pending) {
@@ -71,7 +83,14 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   private show(controller: InsterstitialController): void {
-    this.showing = true;
+    this.showing = controller;
+    if (this.showTimer !== null) clearTimeout(this.showTimer);
+    this.showTimer = setTimeout(() => {
+      this.showTimer = null;
+      if (this.showing !== controller) return;
+      consolePrint(`Interstitial ${controller.adUnitId} reported no close within ${SHOW_REPORT_TIMEOUT_MS / 1000} s; navigation goes on`);
+      this.endShow();
+    }, SHOW_REPORT_TIMEOUT_MS);
     controller.show();
   }
 }

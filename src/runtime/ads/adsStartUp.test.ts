@@ -5,7 +5,6 @@ import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes
 import { AppModel } from '../config/AppModel';
 import { NavigationController } from '../navigation/NavigationController';
 import { AdmobBanner } from './AdmobBanner';
-import { ADMOB_INIT_TIMEOUT_MS } from './AdmobInitializerImpl';
 import { AdmobInterstitial } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
 import { adsStartUp } from './adsStartUp';
@@ -95,7 +94,9 @@ describe('ads start-up', () => {
       const t = setUp();
       t.sdk.initializeAfterMs = null;
       const done = t.run();
-      await jest.advanceTimersByTimeAsync(ADMOB_INIT_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(2_999);
+      expect(t.diagnostics.printed).not.toContain(':::Admob initialize timeout:::');
+      await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(t.diagnostics.printed).toContain(':::Admob initialize timeout:::');
       expect(t.sdk.calls).toContain('setRequestConfiguration');

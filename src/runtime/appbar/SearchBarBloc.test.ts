@@ -1,9 +1,8 @@
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState, SearchBarOpenState } from './SearchBarBloc';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
+// Events are handled as they are added: each state is there on the next line.
 describe('SearchBarBloc', () => {
-  it('opens and closes with the same focus handle, focusing and unfocusing the field', async () => {
+  it('opens and closes with the same focus handle, focusing and unfocusing the field', () => {
     const bloc = new SearchBarBloc();
     const focus: string[] = [];
     const node = bloc.state.focusNode;
@@ -11,21 +10,18 @@ describe('SearchBarBloc', () => {
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
 
     bloc.add(new OpenSearchBarEvent());
-    await flush();
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     expect(bloc.state.focusNode).toBe(node);
 
     bloc.add(new CloseSearchBarEvent());
-    await flush();
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(bloc.state.focusNode).toBe(node);
     expect(focus).toEqual(['focus', 'blur']);
   });
 
-  it('applies a focus request made before the field attaches', async () => {
+  it('applies a focus request made before the field attaches', () => {
     const bloc = new SearchBarBloc();
     bloc.add(new OpenSearchBarEvent());
-    await flush();
     const focus: string[] = [];
     bloc.state.focusNode.attach({ focus: () => focus.push('focus'), blur: () => focus.push('blur') });
     expect(focus).toEqual(['focus']);
@@ -37,7 +33,6 @@ describe('SearchBarBloc', () => {
     await bloc.close();
     expect(node.isDisposed).toBe(true);
     bloc.add(new OpenSearchBarEvent());
-    await flush();
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
   });
 });

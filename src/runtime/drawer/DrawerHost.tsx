@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { service } from '../../platform/services';
 import { DrawerOpener } from '../appbar/AppBarToolbar';
 import type { AppDrawer } from './AppDrawer';
 import { AppDrawerView } from './AppDrawerView';
@@ -31,7 +32,12 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
   }, [open, progress]);
   const control = useMemo(() => ({ close: () => setOpen(false) }), []);
   const openDrawer = useMemo(() => () => setOpen(true), []);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  // The drawer sits at the start edge: the right one in a mirrored layout. The direction's start
+  // side is the style key that means that edge on this platform (Android swaps left and right itself).
+  const direction = service('layoutDirection');
+  const hiddenOffset = direction.isRightToLeft ? drawerWidth : -drawerWidth;
+  const edge = direction.textAlignStart === 'right' ? styles.rightEdge : styles.leftEdge;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
   return (
     <DrawerOpener.Provider value={openDrawer}>
       {children}
@@ -40,7 +46,7 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
             <Pressable style={styles.fill} accessibilityLabel="Close navigation menu" onPress={control.close} />
           </Animated.View>
-          <Animated.View role="navigation" style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}>
+          <Animated.View role="navigation" style={[styles.panel, edge, { width: drawerWidth, transform: [{ translateX }] }]}>
             <DrawerControl.Provider value={control}>
               <AppDrawerView drawer={drawer} />
             </DrawerControl.Provider>
@@ -54,5 +60,7 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   fill: { flex: 1 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: '2px 0px 16px rgba(0, 0, 0, 0.3)' },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+  leftEdge: { left: 0, boxShadow: '2px 0px 16px rgba(0, 0, 0, 0.3)' },
+  rightEdge: { right: 0, boxShadow: '-2px 0px 16px rgba(0, 0, 0, 0.3)' },
 });

@@ -28,7 +28,7 @@ describe('configuredGlyph', () => {
     ['a code point no face holds', 0x41, 'FontAwesome5_Solid', null],
     ['a family the app has no face for', 0xf2ce, 'MaterialIcons', null],
   ])('%s', (_case, codePoint, family, name) => {
-    expect(configuredGlyph(new IconGlyph(codePoint, family, 'font_awesome_flutter'))?.name ?? null).toBe(name);
+    expect(configuredGlyph(new IconGlyph(codePoint, family, '@expo/vector-icons'))?.name ?? null).toBe(name);
   });
 });
 
@@ -46,7 +46,7 @@ describe('drawer tiles', () => {
   }
 
   it("draw the model's icon in the icon theme's colour and size, hidden behind the tile's name", async () => {
-    await openDrawer(new DrawerTile(webViewFixture({ icon: new IconGlyph(0xf0ac, 'FontAwesome5_Solid', 'font_awesome_flutter') })));
+    await openDrawer(new DrawerTile(webViewFixture({ icon: new IconGlyph(0xf0ac, 'FontAwesome5_Solid', '@expo/vector-icons') })));
     const icon = screen.getByTestId('configured-icon', hidden);
     expect(icon.props.children).toContain(String.fromCodePoint(0xf0ac));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily: 'FontAwesome5Free-Solid', fontSize: fixtureTheme.iconTheme.size, color: cssColor(fixtureTheme.iconTheme.color) });
@@ -56,7 +56,7 @@ describe('drawer tiles', () => {
 
   it('show the first letter of the title for an icon the app cannot draw', async () => {
     await openDrawer(
-      new DrawerTile(webViewFixture({ title: 'unknown glyph', icon: new IconGlyph(0x41, 'FontAwesome5_Solid', 'font_awesome_flutter') })),
+      new DrawerTile(webViewFixture({ title: 'unknown glyph', icon: new IconGlyph(0x41, 'FontAwesome5_Solid', '@expo/vector-icons') })),
       new DrawerTile(webViewFixture({ title: 'other family', icon: new IconGlyph(0xf0ac, 'SomeOtherFont', 'other_package') })),
     );
     expect(screen.queryByTestId('configured-icon', hidden)).toBeNull();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { BackHandler, Modal, Platform, Text } from 'react-native';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { fixtureTheme } from '../testing/fixtures';
 import { FakePreferenceStore } from '../../platform/testing/fakes';
@@ -19,7 +20,8 @@ import {
 import { AgreementScope, type AgreementNavigator } from './AgreementScope';
 
 const theme = fixtureTheme;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** The first state after the stored agreement has been read. */
+const settledState = (cubit: AgreementCubit) => firstValueFrom(cubit.states.pipe(filter((st) => !(st instanceof AgreementInitialState))));
 
 class FakeNavigator implements AgreementNavigator {
   private listeners: (() => void)[] = [];
@@ -54,7 +56,11 @@ async function renderScope(opts: { required?: boolean; store?: FakePreferenceSto
       </AgreementScope>
     </Theme>,
   );
-  await flush();
+  // The probe has the screen's holder, and the holder has read the store.
+  await waitFor(() => {
+    expect(seen).not.toBeNull();
+    expect(seen!.state).not.toBeInstanceOf(AgreementInitialState);
+  });
   return { store, cubit: seen! };
 }
 
@@ -69,9 +75,7 @@ describe('AgreementCubit', () => {
   it('starts in the initial state and, with no agreement required, settles disabled', async () => {
     const cubit = new AgreementCubit();
     expect(cubit.state).toBeInstanceOf(AgreementInitialState);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
+    expect(await settledState(cubit)).toBeInstanceOf(AgreementDisabledState);
   });
 
   it.each([
@@ -83,8 +87,7 @@ describe('AgreementCubit', () => {
     const store = new FakePreferenceStore();
     if (stored !== null) store.raw.set(AGREEMENT_KEY, stored);
     const cubit = new AgreementCubit(new AgreementDaoImpl(required, () => store));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(stateName(cubit.state)).toBe(expected);
+    expect(stateName(await settledState(cubit))).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -127,8 +127,7 @@ describe('RateApp conditions', () => {
     await RateApp.instance.init(config());
     const first = RateApp.instance.showIfDue({ mounted: true });
     await Promise.all([1, 2, 3].map(() => RateApp.instance.showIfDue({ mounted: true })));
-    await Promise.resolve();
-    expect(presenter).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(presenter).toHaveBeenCalledTimes(1));
     answer('later');
     await first;
     await RateApp.instance.showIfDue({ mounted: true });
@@ -151,8 +150,12 @@ describe('RateApp conditions', () => {
     expect(asked).toEqual([]);
   });
 
-  it('can be set up only once', async () => {
-    await launch();
+  it('can be set up only once; the same configuration again (StrictMode runs the effect twice) is that set-up', async () => {
+    RateApp.resetForTests(() => now);
+    const model = config();
+    const first = RateApp.instance.init(model);
+    expect(RateApp.instance.init(model)).toBe(first);
+    await first;
     expect(() => RateApp.instance.init(config())).toThrow('RateApp is already set up');
   });
 });

@@ -37,6 +37,7 @@ export class RateApp {
   }
 
   private config: RateAppConfig | null = null;
+  private loading: Promise<void> | null = null;
   private prompt: RatePrompt | null = null;
   private presenter: RateDialogPresenter | null = null;
   // The check runs after every frame and nothing changes the conditions while the dialog is up.
@@ -47,13 +48,16 @@ export class RateApp {
 
   /** Stores the configuration and loads the prompt's stored state; the prompt is ready once that has finished. */
   init(appModel: Pick<AppModel, 'rateAppConfig'>): Promise<void> {
+    // The root's effect runs twice under StrictMode: the same configuration again is the same set-up.
+    if (this.config && this.config === appModel.rateAppConfig && this.loading) return this.loading;
     if (this.config) throw new Error('RateApp is already set up');
     const config = appModel.rateAppConfig;
     this.config = config;
-    return this.load(config).catch((error: unknown) => {
+    this.loading = this.load(config).catch((error: unknown) => {
       // Without its stored state the prompt stays off for this run.
       developerLog('RateApp init failed', error);
     });
+    return this.loading;
   }
 
   private async load(config: RateAppConfig): Promise<void> {

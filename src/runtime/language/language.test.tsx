@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -33,7 +33,9 @@ function placeControl(control: Node) {
 
 const appModel = fixtureAppModel();
 const theme = appModel.theme;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A cell decides whether to discard its value in a microtask queued as an observer leaves; one
+// queued after it runs once that decision is made.
+const disposalDecided = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 const ENGLISH = new AppLanguage('en', 'English');
 const ARABIC = new AppLanguage('ar', 'العربية');
@@ -74,8 +76,7 @@ describe('language cells', () => {
     const cells = new LanguageCells();
     const stored = cells.loadSelectedLanguageProvider;
     const selected = cells.selectedAppLanguageProvider;
-    await flush();
-    expect(stored.state).toEqual({ status: 'error', error: new Error('AppLanguageRepository is not supported') });
+    await waitFor(() => expect(stored.state).toEqual({ status: 'error', error: new Error('AppLanguageRepository is not supported') }));
     expect(selected.state).toBeNull();
     await expect(new UnsupportedAppLanguageRepository().loadLanguages()).rejects.toThrow('AppLanguageRepository is not supported');
   });
@@ -85,8 +86,7 @@ describe('language cells', () => {
     const cells = new LanguageCells(repository);
     expect(cells.selectedAppLanguageProvider.state).toBeNull();
     repository.settleSelected(ARABIC);
-    await flush();
-    expect(cells.selectedAppLanguageProvider.state).toEqual(ARABIC);
+    await waitFor(() => expect(cells.selectedAppLanguageProvider.state).toEqual(ARABIC));
   });
 
   it('discard the available languages when nothing observes them, and load them again for the next observer', async () => {
@@ -94,17 +94,15 @@ describe('language cells', () => {
     const cells = new LanguageCells(repository);
     const cell = cells.availableLanguageProvider;
     const first = cell.subscribe(() => undefined);
-    await flush();
-    expect(cell.state).toEqual({ status: 'data', value: [ENGLISH] });
+    await waitFor(() => expect(cell.state).toEqual({ status: 'data', value: [ENGLISH] }));
     // A second observer that comes and goes keeps the value alive for the first.
     cell.subscribe(() => undefined)();
-    await flush();
+    await disposalDecided();
     expect(cell.isAlive).toBe(true);
     first();
-    await flush();
+    await disposalDecided();
     expect(cell.isAlive).toBe(false);
     cell.subscribe(() => undefined);
-    await flush();
     expect(repository.languageLoads).toBe(2);
   });
 });
@@ -113,21 +111,18 @@ describe('LanguageDropdownButtonWidget', () => {
   it('without a language source shows "Try load again", which shows the indicator and then the button again', async () => {
     renderWith(new LanguageCells(), <LanguageDropdownButtonWidget />);
     expect(screen.getByTestId('language-list-loading')).toBeTruthy();
-    await flush();
-    expect(screen.queryByTestId('language-list-loading')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try load again' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Try load again' }));
     expect(screen.getByTestId('language-list-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try load again' })).toBeNull();
-    await flush();
-    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(screen.queryByTestId('language-list-loading')).toBeNull();
   });
 
   it('lists the languages in the order given; choosing one selects it and refreshes the cart', async () => {
     const cart = { refresh: jest.fn() };
     const cells = new LanguageCells(new ScriptedRepository([PERSIAN, ENGLISH, ARABIC]), null, cart);
     renderWith(cells, <LanguageDropdownButtonWidget />);
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Language' }));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual(['فارسی', 'English', 'العربية']);
     fireEvent.press(entries[1]);
@@ -158,19 +153,17 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
 
   it('opens the panel anchored below it, with a copy of the control in the primary colour that closes it', async () => {
     renderWith(new LanguageCells(), <LanguageCurrencySelectionAppBarWidget />);
-    await flush();
-    expect(globeColor(screen.getByTestId('language-globe', hidden))).toBe(cssColor(scheme.background));
+    expect(globeColor(await screen.findByTestId('language-globe', hidden))).toBe(cssColor(scheme.background));
     const control = screen.getByRole('button', { name: 'Language and currency' });
     placeControl(control as unknown as Node);
     fireEvent.press(control);
-    await flush();
-    expect(screen.getByText('Language:')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+    expect(await screen.findByText('Language:')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Try load again' })).toBeTruthy();
     const globes = screen.getAllByTestId('language-globe', hidden);
     expect(globes.map(globeColor)).toEqual([cssColor(scheme.background), cssColor(scheme.primary)]);
     // The surface is one path around the control (72, 8, 60 x 40) and the panel, in the background colour.
     const { width, height } = Dimensions.get('window');
-    const outline = screen.getByTestId('anchored-dialog-outline', hidden).findAll((n: { props: Record<string, unknown> }) => typeof n.props.d === 'string');
+    const outline = (await screen.findByTestId('anchored-dialog-outline', hidden)).findAll((n: { props: Record<string, unknown> }) => typeof n.props.d === 'string');
     expect(outline.map((n: { props: Record<string, unknown> }) => [n.props.d, n.props.fill])).toContainEqual([
       pathData(customClipPath({ width, height, anchor: { x: 72, y: 48 }, anchorWidth: 60, anchorHeight: 40 })),
       cssColor(scheme.background),
@@ -200,7 +193,9 @@ describe('the frame title slot', () => {
       },
       'screen',
     );
-    await flush();
+    // One of the two takes the slot.
+    if (shown) await screen.findByRole('button', { name: 'Language and currency' });
+    else await screen.findByRole('heading', { name: model.title });
     expect(screen.queryAllByRole('button', { name: 'Language and currency' })).toHaveLength(shown ? 1 : 0);
     expect(screen.queryAllByRole('heading', { name: model.title })).toHaveLength(shown ? 0 : 1);
   });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler, StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from './Cubit';
@@ -17,18 +17,15 @@ class Counter extends Cubit<{ a: number; b: number }> {
   }
 }
 
-let renders = 0;
 function ShowA() {
   const counter = useProvided(Counter);
   const a = useHolderState(counter, (s) => s.a);
-  renders++;
   return <Text>{`${counter.label}:${a}`}</Text>;
 }
 
 describe('Provide and useHolderState', () => {
   beforeEach(() => {
     Counter.created = 0;
-    renders = 0;
   });
 
   it('creates the holder on first lookup, gives the nearest one, and closes it with its provider', () => {
@@ -48,20 +45,23 @@ describe('Provide and useHolderState', () => {
 
   it('re-renders only when the selected field changes', () => {
     const counter = new Counter('c');
+    let commits = 0;
     render(
       <Provide type={Counter} value={counter}>
-        <ShowA />
+        <Profiler id="a" onRender={() => commits++}>
+          <ShowA />
+        </Profiler>
       </Provide>,
     );
-    const before = renders;
+    const before = commits;
     act(() => counter.bump('b'));
-    expect(renders).toBe(before);
+    expect(commits).toBe(before);
     act(() => counter.bump('a'));
     expect(screen.getByText('c:1')).toBeTruthy();
-    expect(renders).toBe(before + 1);
+    expect(commits).toBe(before + 1);
   });
 
-  it('closes a created holder on unmount but not a provided value', () => {
+  it('closes a created holder on unmount but not a provided value', async () => {
     const given = new Counter('given');
     let created: Counter | undefined;
     const view = render(
@@ -72,7 +72,34 @@ describe('Provide and useHolderState', () => {
       </Provide>,
     );
     view.unmount();
+    await act(async () => {});
     expect(created?.isClosed).toBe(true);
     expect(given.isClosed).toBe(false);
+  });
+
+  it("keeps one open holder through StrictMode's unmount and mount, and closes it on the real unmount", async () => {
+    const made: Counter[] = [];
+    function Bump() {
+      const counter = useProvided(Counter);
+      // Effects run twice under StrictMode too; a closed holder would throw on emit.
+      useEffect(() => counter.bump('a'), [counter]);
+      return null;
+    }
+    // The unwrapped render: the test needs exactly one StrictMode, whatever the suite's set-up adds.
+    const { render: plainRender } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    const view = plainRender(
+      <StrictMode>
+        <Provide type={Counter} create={() => (made.push(new Counter('strict')), made[made.length - 1])}>
+          <ShowA />
+          <Bump />
+        </Provide>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made.map((c) => c.isClosed)).toEqual([false]);
+    expect(screen.getByText('strict:2')).toBeTruthy();
+    view.unmount();
+    await act(async () => {});
+    expect(made.map((c) => c.isClosed)).toEqual([true]);
   });
 });

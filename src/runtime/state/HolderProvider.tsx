@@ -11,15 +11,29 @@ interface Entry {
 
 const ScopeContext = createContext<Entry | null>(null);
 
-/** Creates its holder on the first lookup and closes it when its provider goes away. */
+/**
+ * Creates its holder on the first lookup and closes it when its provider goes away for good.
+ * StrictMode unmounts and mounts every provider once more straight away; the views below keep
+ * the holder they found, so the close waits to see whether a mount follows.
+ */
 class OwnedHolder<T> {
   private holder: { value: T } | null = null;
+  private mounts = 0;
   constructor(private readonly create: () => T) {}
   get(): T {
     this.holder ??= { value: this.create() };
     return this.holder.value;
   }
-  close(): void {
+  mount(): void {
+    this.mounts++;
+  }
+  unmount(): void {
+    this.mounts--;
+    queueMicrotask(() => {
+      if (this.mounts === 0) this.close();
+    });
+  }
+  private close(): void {
     const h = this.holder?.value as { close?: () => unknown } | undefined;
     this.holder = null;
     if (h && typeof h.close === 'function') void h.close();
@@ -49,7 +63,10 @@ export function Provide<T>(props: CreateProps<T> | ValueProps<T>): React.JSX.Ele
   const parent = useContext(ScopeContext);
   const { type, create, value } = props;
   const [owned] = useState(() => (create ? new OwnedHolder(create) : null));
-  useEffect(() => () => owned?.close(), [owned]);
+  useEffect(() => {
+    owned?.mount();
+    return () => owned?.unmount();
+  }, [owned]);
   const entry = useMemo<Entry>(
     () => ({ key: type, parent, get: () => (owned ? owned.get() : value) }),
     [type, parent, owned, value],

@@ -79,7 +79,7 @@ export const WITH_ADS: Partial<BaseActivityFields> = {
 export function activityFields(routeName: string, title: string, overrides: Partial<BaseActivityFields> = {}): BaseActivityFields {
   return {
     routeName,
-    icon: new IconGlyph(0xf2ce, 'FontAwesome5_Solid', 'font_awesome_flutter'),
+    icon: new IconGlyph(0xf2ce, 'FontAwesome5_Solid', '@expo/vector-icons'),
     title,
     searchType: 'none',
     appBarLeadingType: 'backButton',

@@ -11,23 +11,21 @@ export interface MockWebViewInstance {
 export const mounted: MockWebViewInstance[] = [];
 
 export const WebView = forwardRef(function MockWebView(props: Record<string, any>, ref) {
-  const [instance] = React.useState<MockWebViewInstance>(() => {
-    const i = { props, commands: [] as string[] };
-    mounted.push(i);
-    return i;
-  });
+  const [instance] = React.useState<MockWebViewInstance>(() => ({ props, commands: [] as string[] }));
   React.useEffect(() => {
     instance.props = props;
   });
-  React.useEffect(
-    () => () => {
+  // Listed while mounted: StrictMode's extra unmount and mount takes it out and puts it back.
+  React.useEffect(() => {
+    mounted.push(instance);
+    return () => {
       mounted.splice(mounted.indexOf(instance), 1);
-    },
-    [instance],
-  );
+    };
+  }, [instance]);
   useImperativeHandle(ref, () => ({
     reload: () => instance.commands.push('reload'),
     goBack: () => instance.commands.push('goBack'),
+    stopLoading: () => instance.commands.push('stopLoading'),
     injectJavaScript: (js: string) => instance.commands.push(`js ${js}`),
   }));
   return <View testID={props.testID} />;
