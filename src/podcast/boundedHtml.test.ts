@@ -1,6 +1,5 @@
 import { hasChildren, isTag, isText, type ChildNode } from 'domhandler';
-import { getOuterHTML as render } from 'domutils';
-import { parseDocument } from 'htmlparser2';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { parseBoundedHtml } from './boundedHtml';
 import { episodeText } from './episodeText';
@@ -29,6 +28,8 @@ function findText(nodes: readonly ChildNode[], text: string): ChildNode | null {
   }
   return null;
 }
+
+const render = (nodes: ChildNode | ChildNode[]) => DomUtils.getOuterHTML(nodes);
 
 /** Best of several runs, in nanoseconds: the least disturbed by a busy machine. */
 function bestTime(run: () => void, rounds = 5): number {
