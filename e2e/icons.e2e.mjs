@@ -62,7 +62,8 @@ test('the app bars, the broken pictures and the player controls draw their icons
 
   await page.getByLabel('localfirst.fm', { exact: true }).click();
   await page.getByText('LF Episode One').waitFor();
-  const broken = page.getByRole('img', { name: 'Image not supported' });
+  // Decoration beside the row's title: found by its test id, not by a name screen readers skip.
+  const broken = page.getByTestId('picture-placeholder');
   await broken.first().waitFor();
   assert.equal(await broken.count(), 3);
   const marks = await drawnIcons(broken.first());

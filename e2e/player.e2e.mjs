@@ -217,6 +217,6 @@ test('axe finds no serious or critical violations on the player, with the notes 
   const menu = await seriousViolations(page);
   assert.deepEqual(menu, [], describeViolations(menu));
   await page.getByRole('menuitemradio', { name: '2x' }).click();
-  assert.equal(await p.getByRole('button', { name: /^Change playback speed/ }).textContent(), '2x');
+  assert.equal(await p.getByRole('button', { name: /^Change playback speed/ }).textContent(), '2.0x');
   await context.close();
 });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Generates the Android project in a scratch copy of the tree (prebuild writes into app.json)
+# Generates the Android project in a scratch copy of the tree, so nothing it writes lands here,
 # and checks that the manifest carries what the app needs.
 set -euo pipefail
 cd "$(dirname "$0")/.."

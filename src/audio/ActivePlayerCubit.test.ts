@@ -70,11 +70,14 @@ describe('ActivePlayerCubit ownership', () => {
     const w = world();
     w.mediaService.failNextStart(new Error('Service binding failed'));
     const a = w.holder(ROUTE_A);
+    const told: string[] = [];
+    a.playbackErrors.subscribe((e) => told.push(e.message));
     await a.playQueue(0, queueA);
     expect(a.state).toMatchObject({
       activePlayerStatus: 'error',
       errorState: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
     });
+    expect(told).toEqual(['An error has occurred while initializing audio handler.']);
     expect(w.diagnostics.debugPrinted).toEqual(['Service binding failed']);
   });
 });

@@ -44,8 +44,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Each error the handler tells, as it comes: two failures with the same text are equal
-   * states, so the state alone cannot show the second one.
+   * Each error as it comes (the handler's, and a service that cannot start): two failures with
+   * the same text are equal states, so the state alone cannot show the second one.
    */
   get playbackErrors(): Observable<ErrorState> {
     return this.errors.asObservable();
@@ -121,10 +121,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       handler = await startAudioService(this.audioOwner, index, queue);
     } catch (e) {
       debugPrint(e instanceof Error ? e.message : String(e));
-      this.update({
-        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
-        activePlayerStatus: 'error',
-      });
+      const error = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
+      this.update({ errorState: error, activePlayerStatus: 'error' });
+      if (!this.isClosed) this.errors.next(error);
       return;
     }
     this.handlerRegistry = this.sharedRegistry();

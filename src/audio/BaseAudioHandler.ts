@@ -26,6 +26,8 @@ export abstract class BaseAudioHandler implements MediaServiceHandler {
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
+  /** The player's own volume, 0..1, for fades. */
+  async setVolume(_volume: number): Promise<void> {}
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
   async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {

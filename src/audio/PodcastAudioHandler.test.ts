@@ -268,6 +268,15 @@ describe('PodcastAudioHandler stop and custom actions', () => {
     expect(queues[1].map((q) => q.duration)).toEqual([null, 215000, null]);
   });
 
+  it('keeps the item with its duration when the engine reports its sequence again, so the current item stays in the queue', async () => {
+    const bed = await started(1);
+    await bed.handler.customAction('updateTrackDuration', { duration: 215000 });
+    const updated = bed.handler.mediaItem.value;
+    await bed.player.setLoopMode('all');
+    expect(bed.handler.queue.value[1]).toBe(updated);
+    expect(bed.handler.queue.value.map((q) => q.title)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
+  });
+
   it.each([
     ['a non-integer', { duration: 215000.5 }],
     ['a text that is no number', { duration: '3:35' }],

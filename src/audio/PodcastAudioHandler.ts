@@ -131,7 +131,11 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
       // The tags are the queue's items: read from the list, without making a source per item.
       const items = sequence.source instanceof MediaItemSource ? sequence.source.items : this.playlist.items;
       const order = sequence.effectiveOrder;
-      this.queue.next(order ? order.map((i) => items[i]) : items);
+      const next = order ? order.map((i) => items[i]) : items;
+      // An item given its length by "updateTrackDuration" stays the one broadcast: players find
+      // the current item in the queue by identity, and the source still holds the original.
+      const shown = this.queue.value;
+      this.queue.next(next.map((item, k) => (shown[k] !== undefined && shown[k] !== item && shown[k]!.equals(item) ? shown[k]! : item)));
     });
   }
 
@@ -227,6 +231,10 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   override async setSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
+  }
+
+  override async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
   }
 
   override fastForward(): Promise<void> {

@@ -17,6 +17,8 @@ import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from '../runtime/audio
 import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserver';
 import { AppointmentRepository, GlobalAppointmentCubit, GlobalAppointmentState } from '../runtime/commerce/AppointmentRepository';
 import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
+import { ScreenAccessory } from '../runtime/activities/ScreenAccessory';
+import { NowPlayingBar } from '../podcast/NowPlayingBar';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
@@ -35,8 +37,12 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
+import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
-import { SupportedLocalesHelper, isRightToLeft } from './SupportedLocalesHelper';
+import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
+
+// One element for every screen; each screen renders it above its bottom bar.
+const NOW_PLAYING_BAR = <NowPlayingBar />;
 
 export type RootParamList = Record<string, object | undefined>;
 
@@ -55,8 +61,10 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // Before the first screen renders: screens read the direction as they lay out.
   const [rightToLeft] = useState(() => {
-    const rtl = isRightToLeft(SupportedLocalesHelper.supportedLocales()[0]!);
-    service('layoutDirection').apply(rtl);
+    const locale = SupportedLocalesHelper.supportedLocales()[0]!;
+    const rtl = isRightToLeft(locale);
+    service('layoutDirection').apply(rtl, languageTag(locale));
+    installFocusRing();
     return rtl;
   });
   useEffect(() => {
@@ -150,6 +158,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
       <Theme data={appModel.theme}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <AgreementScope navigator={navigatorKey}>
+            <ScreenAccessory.Provider value={NOW_PLAYING_BAR}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}
@@ -170,6 +179,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
                 <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
               </Stack.Navigator>
             </NavigationContainer>
+            </ScreenAccessory.Provider>
           </AgreementScope>
           <RateAppDialogHost />
           <SnackbarHost />

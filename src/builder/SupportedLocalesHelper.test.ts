@@ -1,4 +1,4 @@
-import { supportedLocales } from './SupportedLocalesHelper';
+import { languageTag, supportedLocales } from './SupportedLocalesHelper';
 
 describe('supported locales', () => {
   it.each([
@@ -10,5 +10,15 @@ describe('supported locales', () => {
     ['German', [{ languageCode: 'de', countryCode: 'DE' }], [{ languageCode: 'en', countryCode: 'US' }]],
   ])('%s', (_name, device, expected) => {
     expect(supportedLocales(device)).toEqual(expected);
+  });
+});
+
+describe('language tags', () => {
+  it.each([
+    [{ languageCode: 'ar', countryCode: 'EG' }, 'ar-EG'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en-US'],
+    [{ languageCode: 'ur' }, 'ur'],
+  ])('%p is %p', (locale, tag) => {
+    expect(languageTag(locale)).toBe(tag);
   });
 });

@@ -29,3 +29,8 @@ export const SupportedLocalesHelper = {
 export function isRightToLeft(locale: AppLocale): boolean {
   return (RTL_LANGUAGES as readonly string[]).includes(locale.languageCode);
 }
+
+/** The locale as a language tag: "ar-EG", "en-US", "fa". */
+export function languageTag(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}

@@ -2,6 +2,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { textDirection } from '../platform/layoutDirection/textDirection';
+import { service } from '../platform/services';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
@@ -79,11 +81,12 @@ const BlockView = React.memo(function BlockView({ block, look }: { block: Block;
   const { color, body } = look;
   const gap = block.continues ? null : styles.gap;
   if (block.kind === 'picture' && block.picture) return <NotesPicture picture={block.picture} gap={!block.continues} />;
+  const side = ownSide(block);
   if (block.kind === 'row' && block.cells) {
     return (
-      <View style={[styles.block, gap]}>
+      <View testID="notes-block" style={[styles.block, gap, side.block]}>
         {block.cells.map((cell, c) => (
-          <Text key={c} style={[body, styles.text, styles.cell, { color }]}>
+          <Text key={c} style={[body, styles.text, styles.cell, { color, textAlign: side.textAlign }]}>
             <Runs runs={cell} look={look} />
           </Text>
         ))}
@@ -91,14 +94,33 @@ const BlockView = React.memo(function BlockView({ block, look }: { block: Block;
     );
   }
   return (
-    <View style={[styles.block, gap, block.kind === 'item' && { paddingLeft: 8 + block.depth * 16 }]}>
-      {block.kind === 'item' ? <Text style={[body, styles.marker, { color }]}>{block.marker ?? ''}</Text> : null}
-      <Text style={[body, styles.text, block.kind === 'heading' && look.heading, { color }]}>
+    <View testID="notes-block" style={[styles.block, gap, side.block]}>
+      {block.kind === 'item' ? (
+        <Text testID="notes-marker" style={[body, styles.marker, { color }]}>
+          {block.marker ?? ''}
+        </Text>
+      ) : null}
+      <Text style={[body, styles.text, block.kind === 'heading' && look.heading, { color, textAlign: side.textAlign }]}>
         <Runs runs={block.inlines} look={look} />
       </Text>
     </View>
   );
 });
+
+/**
+ * Notes in another language than the app's keep their own direction: an English list in a
+ * mirrored app has its bullets at the left, where its lines start, and its indent on that side.
+ */
+function ownSide(block: Block): { block: ViewStyle; textAlign: 'left' | 'right' } {
+  const layout = service('layoutDirection');
+  const own = textDirection(block.inlines.map((run) => run.text).join('')) ?? (layout.isRightToLeft ? 'rtl' : 'ltr');
+  const reversed = (own === 'rtl') !== layout.isRightToLeft;
+  const indent = block.kind === 'item' ? 8 + block.depth * 16 : 0;
+  return {
+    block: reversed ? { flexDirection: 'row-reverse', paddingEnd: indent } : { paddingStart: indent },
+    textAlign: layout.textAlignFor(own),
+  };
+}
 
 function Runs({ runs, look }: { runs: readonly Inline[]; look: Look }) {
   return runs.map((run, i) => {

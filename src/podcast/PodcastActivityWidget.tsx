@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
@@ -12,13 +12,17 @@ import type { PodcastModel } from '../runtime/config/PodcastModel';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
+import { PicturePlaceholder } from '../runtime/dashboard/PicturePlaceholder';
 import { usePushPage } from '../runtime/navigation/pushPage';
 import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
+import { EpisodeRowFrame } from './EpisodeRowExtras';
 import { EPISODE_ROW_HEIGHT, PodcastListItem } from './PodcastListItem';
+import { ListeningProgress } from './progress/ListeningProgress';
+import { PlayerOpenRequests } from './PlayerOpenRequests';
 import { PodcastPlayerPage } from './PodcastPlayer';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
@@ -45,10 +49,22 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }): React
         }}
       >
         <Provide type={ActivePlayerCubit} create={() => new PodcastPlayerCubit(model.routeName, globalAudio)}>
-          <PodcastContent model={model} />
+          <ListeningProgressScope routeName={model.routeName}>
+            <PodcastContent model={model} />
+          </ListeningProgressScope>
         </Provide>
       </Provide>
     </BaseActivityWidget>
+  );
+}
+
+/** The activity's listening progress, following its player, for the episode rows. */
+function ListeningProgressScope({ routeName, children }: { routeName: string; children: React.ReactNode }) {
+  const player = useProvided(ActivePlayerCubit);
+  return (
+    <Provide type={ListeningProgress} create={() => new ListeningProgress(routeName, player)}>
+      {children}
+    </Provide>
   );
 }
 
@@ -76,18 +92,32 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const push = usePushPage();
   const scope = useScope();
   // The player is its own stack screen: it gets this screen's holders through the bridged scope.
-  const open = useCallback(
-    (index: number) =>
+  const openPlayer = useCallback(
+    (index: number, followOnly: boolean) =>
       push(() => (
         <ScopeBridge scope={scope}>
-          <PodcastPlayerPage model={model} podcast={podcast} index={index} />
+          <PodcastPlayerPage model={model} podcast={podcast} index={index} followOnly={followOnly} />
         </ScopeBridge>
       )),
     [push, scope, model, podcast],
   );
+  const open = useCallback((index: number) => openPlayer(index, false), [openPlayer]);
+  // The now-playing bar asks for this activity's player on what plays.
+  useEffect(() => {
+    const requests = PlayerOpenRequests.instance;
+    const sub = requests.changes.subscribe(() => {
+      const index = requests.take(model.routeName);
+      if (index !== null && index < podcast.episodes.length) openPlayer(index, true);
+    });
+    return () => sub.unsubscribe();
+  }, [openPlayer, model.routeName, podcast.episodes.length]);
   // The list re-renders every mounted cell when its window moves: stable props let the rows skip it.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
-    ({ item, index }) => <PodcastListItem episode={item} index={index} onOpen={open} />,
+    ({ item, index }) => (
+      <EpisodeRowFrame index={index} episode={item}>
+        <PodcastListItem episode={item} index={index} onOpen={open} />
+      </EpisodeRowFrame>
+    ),
     [open],
   );
   // Rows have one fixed height, so the list places them without measuring each; only the
@@ -134,13 +164,25 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
   const side = headerCoverSide(width, height);
+  // Offline the cover may not load: it then shows the episode rows' placeholder, not an empty card.
+  const [coverFailed, setCoverFailed] = useState(false);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
     <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (
-            <Image source={{ uri: podcast.podcastCoverUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="Podcast cover" />
+            coverFailed ? (
+              <PicturePlaceholder label="Podcast cover" />
+            ) : (
+              <Image
+                source={{ uri: podcast.podcastCoverUrl }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel="Podcast cover"
+                onError={() => setCoverFailed(true)}
+              />
+            )
           ) : (
             <View style={styles.center}>
               <Text numberOfLines={2} adjustsFontSizeToFit style={[toTextStyle(theme.textTheme.bodySmall), styles.noCover, { color: onBackground }]}>

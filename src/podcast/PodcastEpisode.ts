@@ -1,4 +1,6 @@
 import { ValueObject } from '../runtime/state/ValueObject';
+import type { EpisodeChapters } from './chapters/Chapter';
+import { episodeChapters } from './chapters/parseChapters';
 import { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './PodcastEpisodeEnclosure';
 import type { XmlElement } from './xml/XmlElement';
 
@@ -20,6 +22,8 @@ export interface PodcastEpisodeFields {
   itunesKeywords?: string | null;
   /** Milliseconds. */
   lastPosition?: number | null;
+  /** The item's chapters, written in it or named by address; not part of the map form. */
+  chapters?: EpisodeChapters | null;
 }
 
 export interface PodcastEpisodeJson {
@@ -64,6 +68,7 @@ export class PodcastEpisode extends ValueObject {
   readonly iTunesEpisodeType: string | null;
   readonly itunesKeywords: string | null;
   readonly lastPosition: number | null;
+  readonly chapters: EpisodeChapters | null;
 
   constructor(f: PodcastEpisodeFields) {
     super();
@@ -83,6 +88,7 @@ export class PodcastEpisode extends ValueObject {
     this.iTunesEpisodeType = f.iTunesEpisodeType ?? null;
     this.itunesKeywords = f.itunesKeywords ?? null;
     this.lastPosition = f.lastPosition ?? null;
+    this.chapters = f.chapters ?? null;
     this.freeze();
   }
 
@@ -139,6 +145,7 @@ export function episodeFromItem(item: XmlElement): PodcastEpisode | null {
     link: text('link'),
     iTunesEpisodeType: text('itunes:episodeType'),
     itunesKeywords: text('itunes:keywords'),
+    chapters: episodeChapters(item),
   });
 }
 

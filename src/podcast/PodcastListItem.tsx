@@ -6,6 +6,7 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
+import { EpisodeRowProgress } from './EpisodeRowExtras';
 import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
 
@@ -52,6 +53,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({
           {date}
         </Text>
       ) : null}
+      <EpisodeRowProgress index={index} episode={episode} />
     </CardListTile>
   );
 });

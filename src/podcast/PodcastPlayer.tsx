@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { PlaybackSpeedButton } from '../audio/controls/PlaybackSpeedButton';
@@ -15,34 +15,60 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { ContentFailureDialog } from '../runtime/dialogs/ContentFailureDialog';
 import { MaterialIcon } from '../runtime/icons/MaterialIcon';
-import { useProvided } from '../runtime/state/HolderProvider';
+import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
+import { ChapterList, ChapterStepButtons, CurrentChapterTitle, useHasChapters } from './chapters/ChapterViews';
+import { ChaptersCubit } from './chapters/ChaptersCubit';
 import { EpisodeCoverImage } from './EpisodeCoverImage';
 import type { Podcast } from './Podcast';
 import { Spinner } from './Spinner';
 import { PodcastPlaybackControlButtons } from './PodcastPlaybackControlButtons';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastTopDrawer } from './PodcastTopDrawer';
+import { SleepTimerButton } from './SleepTimerButton';
 
 const DRAWER_DURATION = 200;
 const MESSAGE_TIME = 4000;
 
 /** The player screen as a pushed page: the activity's frame around the player of its holders. */
-export function PodcastPlayerPage({ model, podcast, index }: { model: PodcastModel; podcast: Podcast; index: number }) {
+export function PodcastPlayerPage({
+  model,
+  podcast,
+  index,
+  followOnly = false,
+}: {
+  model: PodcastModel;
+  podcast: Podcast;
+  index: number;
+  /** Opened on what already plays (from the now-playing bar): show it, change nothing. */
+  followOnly?: boolean;
+}) {
   const cubit = useProvided(ActivePlayerCubit);
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
   if (!(cubit instanceof PodcastPlayerCubit)) throw new Error('The podcast player needs the podcast activity player');
   return (
-    <BaseActivityWidget model={model}>
-      <PodcastPlayer model={model} podcast={podcast} index={index} cubit={cubit} globalAudio={globalAudio} />
+    <BaseActivityWidget model={model} withoutAccessory>
+      <PodcastPlayer model={model} podcast={podcast} index={index} cubit={cubit} globalAudio={globalAudio} followOnly={followOnly} />
     </BaseActivityWidget>
   );
 }
 
 /** Opens the tapped episode: follows this activity's running audio, or loads the feed's queue and plays it. */
-export async function openEpisode(model: PodcastModel, podcast: Podcast, index: number, cubit: PodcastPlayerCubit, globalAudio: GlobalAudioPlayerCubit) {
+export async function openEpisode(
+  model: PodcastModel,
+  podcast: Podcast,
+  index: number,
+  cubit: PodcastPlayerCubit,
+  globalAudio: GlobalAudioPlayerCubit,
+  followOnly = false,
+) {
   if (cubit.hasRegisteredHandler && globalAudio.state.activePlayerId === model.routeName) {
     await cubit.attachToAudioHandler();
+    if (followOnly && cubit.state.queue.length > 0 && cubit.state.currentIndex === index) {
+      // Neither a skip (it would start the episode over) nor a resume (it may be paused).
+      if (cubit.state.tracksStatus !== 'tracksLoaded') await cubit.loadEpisodes(podcast, index);
+      return;
+    }
     if (cubit.state.queue.length === 0) {
       const items = await cubit.loadEpisodes(podcast, index);
       if (items) await cubit.playQueue(index, items);
@@ -66,20 +92,26 @@ export interface PodcastPlayerProps {
   index: number;
   cubit: PodcastPlayerCubit;
   globalAudio: GlobalAudioPlayerCubit;
+  followOnly?: boolean;
 }
 
-export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: PodcastPlayerProps) {
+export function PodcastPlayer({ model, podcast, index, cubit, globalAudio, followOnly = false }: PodcastPlayerProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void openEpisode(model, podcast, index, cubit, globalAudio);
-  }, [model, podcast, index, cubit, globalAudio]);
+    void openEpisode(model, podcast, index, cubit, globalAudio, followOnly);
+  }, [model, podcast, index, cubit, globalAudio, followOnly]);
 
   const shown = useHolderState(cubit, (s) => ({ isPlayerActive: s.isPlayerActive, tracksStatus: s.tracksStatus, currentIndex: s.currentIndex }));
   let body: React.JSX.Element;
-  if (shown.tracksStatus === 'tracksLoaded') body = <PlayerLayout model={model} podcast={podcast} />;
-  else if (shown.tracksStatus === 'tracksError') {
+  if (shown.tracksStatus === 'tracksLoaded') {
+    body = (
+      <Provide type={ChaptersCubit} create={() => new ChaptersCubit(podcast, cubit)}>
+        <PlayerLayout model={model} podcast={podcast} />
+      </Provide>
+    );
+  } else if (shown.tracksStatus === 'tracksError') {
     const { title, message } = cubit.state.errorState;
     body = <ContentFailureDialog title={title} message={message} onRetry={() => void cubit.loadEpisodes(podcast)} />;
   } else body = <Spinner />;
@@ -94,19 +126,26 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalAudio }: Pod
 function PlayerLayout({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const controller = useAnimationController(DRAWER_DURATION);
   const toggle = useRef<React.ComponentRef<typeof View>>(null);
+  const hasChapters = useHasChapters();
+  const window = useWindowDimensions();
+  // A window wider than tall (a phone on its side, a split screen) puts cover and controls side by side.
+  const sideBySide = window.width > window.height;
   return (
-    <View style={styles.fill}>
-      <View style={styles.cover}>
+    <View testID="player-layout" style={[styles.fill, sideBySide && styles.row]}>
+      <View testID="player-cover-area" style={styles.cover}>
         <MicrophoneGlyph />
         <EpisodeCoverImage podcast={podcast} />
-        <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} />
+        <PodcastTopDrawer podcast={podcast} controller={controller} returnFocusTo={toggle} chaptersPage={hasChapters ? <ChapterList /> : undefined} />
       </View>
-      <View style={styles.controls}>
+      <View testID="player-controls" style={[styles.controls, sideBySide && styles.sideControls]}>
         <TitleArtistWidget />
+        <CurrentChapterTitle />
         <AudioTimeline />
         <PodcastPlaybackControlButtons model={model} />
         <View style={styles.bottomRow}>
           <PlaybackSpeedButton />
+          <ChapterStepButtons />
+          <SleepTimerButton />
           <ShowPlaylistButton ref={toggle} controller={controller} />
         </View>
       </View>
@@ -160,7 +199,9 @@ function PlaybackErrorMessage({ cubit }: { cubit: PodcastPlayerCubit }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
   controls: { paddingBottom: 8 },
+  sideControls: { flex: 1, justifyContent: 'center' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
   micFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   snackBar: {

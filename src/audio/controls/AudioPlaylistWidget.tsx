@@ -11,6 +11,8 @@ import type { MediaItem } from '../MediaItem';
 import { curveSamples, fastOutSlowIn, type AnimationController } from './useAnimationController';
 
 const INITIAL_SCROLL_OFFSET = 56;
+/** A phone's list height, for a list not laid out yet. */
+const FALLBACK_VIEWPORT = 600;
 /** Every row is one line high; the list is told so and never measures its rows. */
 export const PLAYLIST_ROW_HEIGHT = 56;
 
@@ -33,6 +35,16 @@ const sameShown = (a: Shown, b: Shown) =>
 /** One row's text: the title, and " - " and the artist when there is one. */
 export function rowText(item: MediaItem): string {
   return item.artist != null ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/**
+ * Where the list opens: at the usual offset while the selected row is in view there, else with
+ * the selected row in the middle, so a long queue opens at what plays rather than at the top.
+ */
+export function openingScrollOffset(selected: number, viewport: number): number {
+  const rowTop = selected * PLAYLIST_ROW_HEIGHT;
+  if (rowTop + PLAYLIST_ROW_HEIGHT <= INITIAL_SCROLL_OFFSET + viewport) return INITIAL_SCROLL_OFFSET;
+  return Math.max(0, rowTop - (viewport - PLAYLIST_ROW_HEIGHT) / 2);
 }
 
 const getItemLayout = (_: unknown, index: number) => ({ length: PLAYLIST_ROW_HEIGHT, offset: PLAYLIST_ROW_HEIGHT * index, index });
@@ -116,7 +128,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
           onContentSizeChange={() => {
             if (scrolledInitially.current || items.length === 0) return;
             scrolledInitially.current = true;
-            list.current?.scrollToOffset({ offset: INITIAL_SCROLL_OFFSET, animated: false });
+            list.current?.scrollToOffset({ offset: openingScrollOffset(selected, available || FALLBACK_VIEWPORT), animated: false });
           }}
         />
       </Animated.View>

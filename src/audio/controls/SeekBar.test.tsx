@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { installServices, resetServices } from '../../platform/services';
+import { FakeLayoutDirection } from '../../platform/testing/fakes';
 import { Theme } from '../../runtime/config/theme/ThemeContext';
 import { keyTarget, SeekBar } from './SeekBar';
 import { testTheme } from '../testing';
@@ -99,5 +101,36 @@ describe('SeekBar', () => {
     expect(bar.onChangeEnd).not.toHaveBeenCalled();
     expect(slider.props.role).toBe('slider');
     expect(slider.props['aria-valuetext']).toBe('01:05 of 1:02:05');
+  });
+
+  describe('in a mirrored layout', () => {
+    beforeEach(() => {
+      const direction = new FakeLayoutDirection();
+      direction.apply(true, 'ar-EG');
+      installServices({ layoutDirection: direction });
+    });
+    afterEach(() => resetServices());
+
+    it('counts touches from the right edge and draws fill and thumb from the start side', () => {
+      const bar = seekBar(0, 100_000);
+      const slider = screen.getByTestId('seek-bar');
+      // 74 px from the right edge is 50 px into the track: a quarter of the way.
+      act(() => slider.props.onResponderGrant(at(248 - 74)));
+      act(() => slider.props.onResponderRelease(at(248 - 74)));
+      expect(bar.onChangeEnd).toHaveBeenCalledWith(25_000);
+      expect(screen.getByTestId('seek-bar-fill')).toHaveStyle({ width: 50 });
+      expect(screen.getByTestId('seek-bar-thumb')).toHaveStyle({ start: 24 + 50 - 10 });
+      expect(screen.getByTestId('seek-bar-thumb').props.style).not.toEqual(expect.arrayContaining([expect.objectContaining({ left: expect.anything() })]));
+    });
+
+    it.each([
+      ['ArrowLeft', 65_000],
+      ['ArrowRight', 55_000],
+      ['ArrowUp', 65_000],
+    ])('%s at 60 s seeks to %d ms', (key, target) => {
+      const bar = seekBar(60_000, 300_000);
+      act(() => screen.getByTestId('seek-bar').props.onKeyDown({ key, preventDefault: jest.fn() }));
+      expect(bar.onChangeEnd).toHaveBeenCalledWith(target);
+    });
   });
 });

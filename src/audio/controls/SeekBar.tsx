@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { service } from '../../platform/services';
 import { cssColor, withOpacity } from '../../runtime/config/Color';
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../../runtime/config/theme/textStyle';
@@ -10,14 +11,19 @@ import { timeLabel } from './timeLabel';
 const ARROW_STEP = 5_000;
 const PAGE_STEP = 30_000;
 
-/** Where a key takes the slider from a value, or null for keys it does not use. */
-export function keyTarget(key: string, value: number, max: number): number | null {
+/**
+ * Where a key takes the slider from a value, or null for keys it does not use. The side arrows
+ * follow the bar: in a mirrored layout it grows to the left, so the left arrow moves forward.
+ */
+export function keyTarget(key: string, value: number, max: number, rightToLeft = false): number | null {
   const within = (v: number) => Math.min(Math.max(v, 0), max);
+  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
+  const back = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
   switch (key) {
-    case 'ArrowRight':
+    case forward:
     case 'ArrowUp':
       return within(value + ARROW_STEP);
-    case 'ArrowLeft':
+    case back:
     case 'ArrowDown':
       return within(value - ARROW_STEP);
     case 'PageUp':
@@ -57,6 +63,8 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const theme = useTheme();
   const [drag, setDrag] = useState<Drag | null>(null);
   const [width, setWidth] = useState(0);
+  // The bar starts at the layout's start side: fill, thumb and touches all count from there.
+  const rightToLeft = service('layoutDirection').isRightToLeft;
 
   // A released drag is shown by the build the release makes, and dropped by the next one.
   const released = drag?.releasedAt;
@@ -67,8 +75,11 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   const fraction = max > 0 ? Math.max(0, shown) / max : 0;
 
   const track = Math.max(0, width - 2 * TRACK_INSET);
-  const valueAt = (e: GestureResponderEvent) =>
-    track > 0 ? Math.min(Math.max((e.nativeEvent.locationX - TRACK_INSET) / track, 0), 1) * max : 0;
+  const valueAt = (e: GestureResponderEvent) => {
+    if (track <= 0) return 0;
+    const fromStart = rightToLeft ? width - e.nativeEvent.locationX : e.nativeEvent.locationX;
+    return Math.min(Math.max((fromStart - TRACK_INSET) / track, 0), 1) * max;
+  };
   const change = (v: number) => setDrag({ value: v, dragging: true });
   const end = (v: number) => {
     onChangeEnd?.(Math.round(v));
@@ -77,7 +88,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
 
   // A key press is a whole drag: it jumps and releases at once.
   const onKeyDown = (e: { key: string; preventDefault(): void }) => {
-    const target = keyTarget(e.key, shown, max);
+    const target = keyTarget(e.key, shown, max, rightToLeft);
     if (target === null) return;
     e.preventDefault();
     end(target);
@@ -116,10 +127,14 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         onResponderRelease={(e) => end(valueAt(e))}
         onResponderTerminate={() => end(value)}
       >
-        <View pointerEvents="none" style={[styles.track, { backgroundColor: inactive }]}>
-          <View style={[styles.fill, { width: track * fraction, backgroundColor: active }]} />
+        <View testID="seek-bar-track" pointerEvents="none" style={[styles.track, { backgroundColor: inactive }]}>
+          <View testID="seek-bar-fill" style={[styles.fill, { width: track * fraction, backgroundColor: active }]} />
         </View>
-        <View pointerEvents="none" style={[styles.thumb, { left: TRACK_INSET + track * fraction - THUMB / 2, backgroundColor: active }]} />
+        <View
+          testID="seek-bar-thumb"
+          pointerEvents="none"
+          style={[styles.thumb, { start: TRACK_INSET + track * fraction - THUMB / 2, backgroundColor: active }]}
+        />
       </View>
       <Text testID="seek-bar-position" style={[labelStyle, styles.left]}>
         {timeLabel(position)}
@@ -137,6 +152,7 @@ const styles = StyleSheet.create({
   track: { marginHorizontal: TRACK_INSET, height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
   thumb: { position: 'absolute', top: (48 - THUMB) / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
-  left: { position: 'absolute', left: 16, bottom: 0 },
-  right: { position: 'absolute', right: 16, bottom: 0 },
+  // The elapsed time is read first: at the start side, the remaining time at the end.
+  left: { position: 'absolute', start: 16, bottom: 0 },
+  right: { position: 'absolute', end: 16, bottom: 0 },
 });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../../runtime/config/theme/textStyle';
@@ -7,7 +7,14 @@ import { useProvided } from '../../runtime/state/HolderProvider';
 import { useHolderState } from '../../runtime/state/useHolderState';
 import { ActivePlayerCubit } from '../ActivePlayerCubit';
 
-/** The shown item's title, and under it its artist or else the current item's subtitle. */
+/** A long title takes at most this many lines; the cover and the controls keep their room. */
+export const TITLE_LINES = 2;
+
+/**
+ * The shown item's title, and under it its artist or else the current item's subtitle. A title
+ * too long for its lines is cut with an ellipsis; screen readers get all of it, and so does a long
+ * press, which shows it whole over the cover until the next tap.
+ */
 export function TitleArtistWidget() {
   const theme = useTheme();
   const cubit = useProvided(ActivePlayerCubit);
@@ -20,11 +27,21 @@ export function TitleArtistWidget() {
   }));
   const item = shown.isPlayerActive ? shown.currentMediaItem : shown.currentInactiveMediaItem;
   const artist = item?.artist;
+  const title = item?.title ?? '';
+  const [wholeTitle, setWholeTitle] = useState<string | null>(null);
   return (
     <View style={styles.column}>
-      <Text testID="title-line" style={[toTextStyle(theme.textTheme.headlineSmall), styles.centered]}>
-        {item?.title ?? ''}
-      </Text>
+      {wholeTitle === title && title !== '' ? (
+        <Pressable testID="whole-title" style={styles.whole} onPress={() => setWholeTitle(null)} accessibilityRole="button" aria-label={`${title}, close`}>
+          <Text style={[toTextStyle(theme.textTheme.titleMedium), styles.wholeText]}>{title}</Text>
+        </Pressable>
+      ) : null}
+      {/* Not a tab stop: the text itself reads out whole, the press only shows it. */}
+      <Pressable testID="title-press" focusable={false} delayLongPress={400} onLongPress={() => setWholeTitle(title)} onPress={() => setWholeTitle(null)}>
+        <Text testID="title-line" numberOfLines={TITLE_LINES} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.headlineSmall), styles.centered]}>
+          {title}
+        </Text>
+      </Pressable>
       {artist != null ? (
         <Text testID="artist-line" style={[toTextStyle(theme.textTheme.titleMedium), styles.centered]}>
           {artist}
@@ -40,5 +57,17 @@ export function TitleArtistWidget() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 5 },
-  centered: { textAlign: 'center' },
+  centered: { textAlign: 'center', paddingHorizontal: 16 },
+  whole: {
+    position: 'absolute',
+    bottom: '100%',
+    start: 16,
+    end: 16,
+    zIndex: 1,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: 'rgba(33, 33, 33, 0.94)',
+  },
+  wholeText: { color: '#ffffff', textAlign: 'center' },
 });

@@ -34,6 +34,20 @@ function allControls(onPlay = jest.fn(), controller = new AnimationController(20
   );
 }
 
+type Node = { instance: unknown; parent: Node | null };
+
+/** The test renderer measures nothing: put the control where the test says. */
+function placeAt(control: Node, box: { x: number; y: number; width: number; height: number }) {
+  for (let n: Node | null = control; n; n = n.parent) {
+    const instance = n.instance as { measureInWindow?: unknown } | null;
+    if (instance && typeof instance.measureInWindow === 'function') {
+      instance.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) => cb(box.x, box.y, box.width, box.height);
+      return;
+    }
+  }
+  throw new Error('no measurable view');
+}
+
 const text = (id: string) => screen.getByTestId(id).props.children;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const ringSpins = () => screen.getByTestId('progress-ring', { includeHiddenElements: true }).props.accessibilityState.busy;
@@ -69,6 +83,7 @@ describe('controls of an inactive player', () => {
 
   it('list their speed entries disabled', () => {
     inactive();
+    placeAt(screen.getByTestId('playback-speed'), { x: 20, y: 690, width: 40, height: 36 });
     fireEvent.press(screen.getByTestId('playback-speed'));
     const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.props.accessibilityState.disabled)).toEqual(Array(8).fill(true));
@@ -156,21 +171,35 @@ describe('controls of the active player', () => {
     expect(handler.player.currentIndex).toBe(1);
   });
 
-  it('show 1.0x, then 2x after choosing "2x" as the entry reads, with the menu shifted up over its entries and the current speed checked', async () => {
+  it('show 1.0x, then 2.0x after choosing "2x", with the menu shifted up over its entries and the current speed checked', async () => {
     const { cubit, handler } = await activePlayer(0);
     renderWithPlayer(<PlaybackSpeedButton />, cubit);
     expect(screen.getByText('1.0x')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('playback-speed'), { nativeEvent: { pageX: 30, pageY: 700, locationX: 10, locationY: 10 } });
-    expect(screen.getByTestId('speed-menu')).toHaveStyle({ left: 20, top: 690 - 399 });
+    placeAt(screen.getByTestId('playback-speed'), { x: 20, y: 690, width: 40, height: 36 });
+    fireEvent.press(screen.getByTestId('playback-speed'));
+    expect(screen.getByTestId('speed-menu')).toHaveStyle({ start: 20, top: 690 - 399 });
     expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.disabled)).toEqual(Array(8).fill(false));
     expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.checked)).toEqual([false, false, false, true, false, false, false, false]);
     fireEvent.press(screen.getByText('2x'));
-    expect(within(screen.getByTestId('playback-speed')).getByText('2x')).toBeTruthy();
-    expect(screen.getByTestId('playback-speed').props.accessibilityLabel).toBe('Change playback speed, 2x');
+    expect(within(screen.getByTestId('playback-speed')).getByText('2.0x')).toBeTruthy();
+    expect(screen.getByTestId('playback-speed').props.accessibilityLabel).toBe('Change playback speed, 2.0x');
     expect(screen.queryByTestId('speed-menu')).toBeNull();
     fireEvent.press(screen.getByTestId('playback-speed'));
     expect(screen.getAllByRole('menuitemradio').map((e) => e.props.accessibilityState.checked)).toEqual([false, false, false, false, false, false, false, true]);
     expect(handler.player.speed).toBe(2);
+  });
+
+  it.each([
+    [0.25, '0.25x'],
+    [1.5, '1.5x'],
+    [1, '1.0x'],
+    [2, '2.0x'],
+  ])('label speed %p as %p', async (speed, label) => {
+    const { w, cubit } = await activePlayer(0);
+    renderWithPlayer(<PlaybackSpeedButton />, cubit);
+    act(() => cubit.setSpeed(speed));
+    await advance(w, 10);
+    expect(within(screen.getByTestId('playback-speed')).getByText(label)).toBeTruthy();
   });
 
   it('play the tapped row', async () => {
@@ -181,6 +210,29 @@ describe('controls of the active player', () => {
     await advance(w, 100);
     expect([handler.player.currentIndex, handler.player.playing]).toEqual([2, true]);
     expect(screen.getByTestId('playlist-row-2').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('title line', () => {
+  it('cuts a long title to two lines, reads it whole, and shows it whole on a long press until the next tap', () => {
+    const long = 'A title that goes on and on '.repeat(8).trim();
+    const w = audioWorld();
+    const cubit = w.holder(ROUTE);
+    cubit.loadItems([episode(1, { title: long })], 0);
+    cubit.selectInactiveItem(0);
+    renderWithPlayer(<TitleArtistWidget />, cubit);
+    expect(screen.getByTestId('title-line').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('title-line').props.children).toBe(long);
+    expect(screen.queryByTestId('whole-title')).toBeNull();
+
+    fireEvent(screen.getByTestId('title-press'), 'longPress');
+    expect(within(screen.getByTestId('whole-title')).getByText(long)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('whole-title'));
+    expect(screen.queryByTestId('whole-title')).toBeNull();
+
+    fireEvent(screen.getByTestId('title-press'), 'longPress');
+    fireEvent.press(screen.getByTestId('title-press'));
+    expect(screen.queryByTestId('whole-title')).toBeNull();
   });
 });
 

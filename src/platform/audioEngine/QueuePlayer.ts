@@ -318,6 +318,11 @@ export class QueuePlayer implements AudioEnginePlayer {
     if (previous !== null) await this.seek(0, { index: previous });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.current.kind === 'disposed') return;
+    this.driver?.setVolume?.(Math.min(1, Math.max(0, volume)));
+  }
+
   async setSpeed(speed: number): Promise<void> {
     this.transition({ type: 'speed', speed });
   }

@@ -41,6 +41,8 @@ export interface TrackDriver {
   pause(): void;
   seek(position: number): Promise<void>;
   setSpeed(speed: number): void;
+  /** 0..1; platforms without a volume of their own leave it out. */
+  setVolume?(volume: number): void;
   release(): void;
   onStatus(listener: (status: TrackStatus) => void): () => void;
   readonly nowPlaying: NowPlayingSurface | null;

@@ -188,11 +188,13 @@ describe('the Android engine on an expo-audio playlist', () => {
     ]);
   });
 
-  it('passes speed through and releases the playlist on dispose', async () => {
+  it('passes speed and volume (kept within 0..1) through and releases the playlist on dispose', async () => {
     const { player, native } = await loaded(0);
     await player.setSpeed(1.5);
+    await player.setVolume(0.4);
+    await player.setVolume(3);
     await player.dispose();
-    expect(native.calls.slice(-4)).toEqual([['playbackRate', 1.5], ['setActiveForLockScreen', false], ['destroy'], ['release']]);
+    expect(native.calls.slice(-6)).toEqual([['playbackRate', 1.5], ['volume', 0.4], ['volume', 1], ['setActiveForLockScreen', false], ['destroy'], ['release']]);
     expect(native.listenerCount).toBe(0);
   });
 });

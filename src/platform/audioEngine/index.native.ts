@@ -145,6 +145,10 @@ export class ExpoPlaylistDriver implements TrackDriver {
     return this.playlist?.seekTo(position / 1000) ?? Promise.resolve();
   }
 
+  setVolume(volume: number): void {
+    if (this.playlist) this.playlist.volume = volume;
+  }
+
   setSpeed(speed: number): void {
     this.speed = speed;
     if (this.playlist) this.playlist.playbackRate = speed;

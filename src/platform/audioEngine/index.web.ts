@@ -77,6 +77,10 @@ export class WebTrackDriver implements TrackDriver {
     await this.player?.seekTo(position / 1000);
   }
 
+  setVolume(volume: number): void {
+    if (this.player) this.player.volume = volume;
+  }
+
   setSpeed(speed: number): void {
     this.speed = speed;
     this.player?.setPlaybackRate(speed, 'high');

@@ -143,6 +143,8 @@ export interface AudioEnginePlayer {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** The player's own volume, 0..1 (for fades); the device volume is the listener's. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   dispose(): Promise<void>;

@@ -145,3 +145,16 @@ describe('createHttpClient', () => {
     });
   });
 });
+
+describe('createHttpClient with a shorter deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails by its own deadline when that is shorter than the client one', async () => {
+    jest.useFakeTimers();
+    const { fetch } = fakeFetch(never);
+    const request = failureOf(createHttpClient({ fetch }).getBytes(URL, { timeoutMs: 2_000 }));
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(await request).toEqual({ failure: 'timeout', status: null });
+    expect(HTTP_TIMEOUT_MS).toBeGreaterThan(2_000);
+  });
+});

@@ -1,4 +1,4 @@
-import { DEFAULT_MAX_BODY_BYTES, HttpError, type HttpClient } from './types';
+import { DEFAULT_MAX_BODY_BYTES, HttpError, type GetOptions, type HttpClient } from './types';
 
 export { DEFAULT_MAX_BODY_BYTES, HttpError, isHttpFailure, type GetOptions, type HttpClient, type HttpFailure } from './types';
 
@@ -55,7 +55,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   }
 
   return {
-    async getBytes(url, { maxBytes = DEFAULT_MAX_BODY_BYTES } = {}) {
+    async getBytes(url, { maxBytes = DEFAULT_MAX_BODY_BYTES, timeoutMs: requestTimeoutMs }: GetOptions = {}) {
+      const deadlineMs = Math.min(timeoutMs, requestTimeoutMs ?? timeoutMs);
       try {
         new URL(url);
       } catch (error) {
@@ -66,9 +67,9 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       // The deadline also covers a body that stalls, and a fetch that ignores the abort.
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
-          reject(new HttpError('timeout', `No answer from ${url} within ${timeoutMs / 1000} s`));
+          reject(new HttpError('timeout', `No answer from ${url} within ${deadlineMs / 1000} s`));
           controller.abort();
-        }, timeoutMs);
+        }, deadlineMs);
       });
       try {
         return await Promise.race([transfer(url, controller.signal, maxBytes), deadline]);

@@ -38,6 +38,8 @@ export interface GetOptions {
    * a declared longer length fails before any is read. Defaults to `DEFAULT_MAX_BODY_BYTES`.
    */
   maxBytes?: number;
+  /** A shorter deadline than the client's own, in milliseconds (small documents not worth a long wait). */
+  timeoutMs?: number;
 }
 
 /** Generous for real feeds (the largest seen are a few megabytes); it bounds a hostile one. */

@@ -1,12 +1,15 @@
-import type { LayoutDirection } from './types';
+import type { LayoutDirection, TextDirection } from './types';
 
-export type { LayoutDirection } from './types';
+export type { LayoutDirection, TextDirection } from './types';
 
 export function createLayoutDirection(): LayoutDirection {
   const rtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return {
-    apply(rightToLeft) {
-      if (typeof document !== 'undefined') document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+    apply(rightToLeft, languageTag) {
+      if (typeof document === 'undefined') return;
+      document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+      // Screen readers pick their voice, and the browser its hyphenation and quotes, by it.
+      document.documentElement.lang = languageTag;
     },
     get isRightToLeft() {
       return rtl();
@@ -15,6 +18,9 @@ export function createLayoutDirection(): LayoutDirection {
     // the left of a mirrored screen without an explicit side.
     get textAlignStart() {
       return rtl() ? 'right' : 'left';
+    },
+    textAlignFor(direction: TextDirection) {
+      return direction === 'rtl' ? 'right' : 'left';
     },
   } satisfies LayoutDirection;
 }

@@ -8,12 +8,13 @@ import type { ServiceMediaControl } from './types';
 type Handler = ((details: { seekTime?: number | null }) => void) | null;
 
 class FakeSession implements MediaSessionLike {
+  constructor(private readonly refused: readonly string[] = ['seekforward']) {}
   metadata: unknown = null;
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   readonly handlers = new Map<string, Handler>();
   readonly positions: unknown[] = [];
   setActionHandler(action: string, handler: Handler) {
-    if (action === 'seekforward') throw new TypeError('not supported');
+    if (this.refused.includes(action)) throw new TypeError('not supported');
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
@@ -28,8 +29,7 @@ class FakeSession implements MediaSessionLike {
 const control = (action: ServiceMediaControl['action'], label: string): ServiceMediaControl => ({ androidIcon: '', label, action });
 const CONTROLS = [control('skipToPrevious', 'Previous'), control('pause', 'Pause'), control('stop', 'Stop'), control('skipToNext', 'Next')];
 
-function running() {
-  const session = new FakeSession();
+function running(session = new FakeSession()) {
   const handler = new FakeMediaServiceHandler();
   let now = 10_000;
   const controls = mediaSessionControls(session, (init) => ({ ...init, kind: 'metadata' }), () => now);
@@ -47,7 +47,8 @@ describe('the web media session', () => {
     handler.broadcast({ processingState: 'ready', playing: true, controls: CONTROLS, systemActions: new Set(['seek']), updatePosition: 5_000, updateTime: 10_000, speed: 2 });
     expect(session.metadata).toEqual({ kind: 'metadata', title: 'Episode 1', artist: 'Host', album: '', artwork: [{ src: 'https://cdn.test/1.jpg' }] });
     expect(session.playbackState).toBe('playing');
-    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    // The browser refuses seekforward here; the others are all set.
+    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekto', 'stop']);
     advance(1_000);
     handler.broadcast({ bufferedPosition: 1 });
     expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 2, position: 7 });
@@ -60,8 +61,10 @@ describe('the web media session', () => {
     ['pause', {}, 'pause'],
     ['play', {}, 'play'],
     ['seekto', { seekTime: 12.5 }, 'seek 12500'],
+    ['seekbackward', {}, 'rewind'],
+    ['seekforward', {}, 'fastForward'],
   ])('routes the %s button to the handler', async (action, details, command) => {
-    const { session, handler } = running();
+    const { session, handler } = running(new FakeSession([]));
     handler.broadcast({ processingState: 'ready', controls: CONTROLS, systemActions: new Set(['seek']) });
     session.tap(action, details);
     await waitFor(() => expect(handler.commands).toEqual([command]));
@@ -73,7 +76,7 @@ describe('the web media session', () => {
     handler.broadcast({ processingState: 'idle' });
     expect([session.metadata, session.playbackState, session.handlers.size]).toEqual([null, 'none', 0]);
     handler.broadcast({ processingState: 'buffering', controls: CONTROLS });
-    expect(session.handlers.size).toBe(5);
+    expect(session.handlers.size).toBe(6);
     runner.stop();
     handler.broadcast({ processingState: 'ready', controls: CONTROLS });
     expect([session.metadata, session.handlers.size]).toEqual([null, 0]);

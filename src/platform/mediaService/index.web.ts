@@ -43,6 +43,8 @@ const FROM_SESSION: Record<SessionAction, MediaAction> = {
   seekbackward: 'rewind',
 };
 
+const ALWAYS_OFFERED: readonly SessionAction[] = ['seekbackward', 'seekforward'];
+
 type MetadataFactory = (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
 
 /**
@@ -76,6 +78,8 @@ export function mediaSessionControls(
       const wanted = new Set<SessionAction>();
       for (const c of state.controls) for (const a of CONTROL_ACTIONS[c.action] ?? []) wanted.add(a);
       if (state.systemActions.has('seek')) wanted.add('seekto');
+      // The jumps of the service's settings (10 s), as the Android notification offers them.
+      for (const a of ALWAYS_OFFERED) wanted.add(a);
       for (const action of SESSION_ACTIONS) {
         if (wanted.has(action) === handled.has(action)) continue;
         setHandler(

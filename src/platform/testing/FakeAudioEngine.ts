@@ -189,6 +189,13 @@ export class VirtualTrackDriver implements TrackDriver {
     this.schedule();
   }
 
+  /** The volume last set; fades are checked against it. */
+  volume = 1;
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
   setSpeed(speed: number): void {
     this.settle();
     this.speed = speed;

@@ -7,6 +7,8 @@ const bytesOf = (body: string | Uint8Array) => (typeof body === 'string' ? new T
 /** A scripted network: every URL answers as told; a URL it was told nothing about is unreachable. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
+  /** The options of each request, in order. */
+  readonly requestOptions: GetOptions[] = [];
   private readonly answers = new Map<string, Answer>();
 
   /** Answers with this body; text is sent as UTF-8. */
@@ -42,8 +44,10 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async getBytes(url: string, { maxBytes = DEFAULT_MAX_BODY_BYTES }: GetOptions = {}): Promise<Uint8Array> {
+  async getBytes(url: string, options: GetOptions = {}): Promise<Uint8Array> {
+    const { maxBytes = DEFAULT_MAX_BODY_BYTES } = options;
     this.requests.push(url);
+    this.requestOptions.push(options);
     const answer = this.answers.get(url);
     if (answer === undefined) throw new HttpError('socket', `fake network cannot reach ${url}`);
     const bytes = await answer();

@@ -2,7 +2,7 @@ import type { AppPlatform } from '../appPlatform/types';
 import type { DiagnosticsSink } from '../diagnostics';
 import type { ErrorEvent, ErrorReporting, ErrorReportingOptions, EventHint } from '../errorReporting/types';
 import type { EventAnalytics, EventAnalyticsSettings } from '../eventAnalytics/types';
-import type { LayoutDirection } from '../layoutDirection/types';
+import type { LayoutDirection, TextDirection } from '../layoutDirection/types';
 import type { DeviceLocale, DeviceLocales } from '../locales/types';
 import { typedStore } from '../preferences/typedStore';
 import type { PreferenceStore } from '../preferences/types';
@@ -120,14 +120,19 @@ export class FakeDeviceLocales implements DeviceLocales {
 
 export class FakeLayoutDirection implements LayoutDirection {
   rightToLeft: boolean | null = null;
-  apply(rightToLeft: boolean): void {
+  languageTag: string | null = null;
+  apply(rightToLeft: boolean, languageTag: string): void {
     this.rightToLeft = rightToLeft;
+    this.languageTag = languageTag;
   }
   get isRightToLeft(): boolean {
     return this.rightToLeft === true;
   }
   get textAlignStart(): 'left' | 'right' {
     return this.isRightToLeft ? 'right' : 'left';
+  }
+  textAlignFor(direction: TextDirection): 'left' | 'right' {
+    return direction === 'rtl' ? 'right' : 'left';
   }
 }
 

@@ -21,13 +21,23 @@ import { SearchQueryCubit } from '../search/SearchQueryCubit';
 import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
 import { Provide, useProvided } from '../state/HolderProvider';
 import { frameActions, frameHasDrawer, frameShowsLeading, frameTheme } from './frameRules';
+import { ScreenAccessory } from './ScreenAccessory';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The configured activities search nothing.
 const searchNothing = (_query: string) => undefined;
 
 /** The shared frame of an activity screen: theme, background, app bar, search overlay, drawer and bottom bar. */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }): React.JSX.Element {
+export function BaseActivityWidget({
+  model,
+  children,
+  withoutAccessory = false,
+}: {
+  model: BaseActivityModel;
+  children?: ReactNode;
+  /** For a screen that is itself what the accessory leads to (the player). */
+  withoutAccessory?: boolean;
+}): React.JSX.Element {
   const appModel = useProvided(AppModel);
   const theme = frameTheme(model, appModel);
   useRateAppCheck();
@@ -44,7 +54,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
           <GamificationBuilder routeName={model.routeName} />
         </View>
       </View>
-      <BottomBar model={model} />
+      <BottomBar model={model} withoutAccessory={withoutAccessory} />
     </View>
   );
   return (
@@ -76,14 +86,32 @@ function AppBarSlot({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/** The bottom bar: the banner area when the activity shows banners, else nothing at all. */
-export function BottomBar({ model }: { model: BaseActivityModel }): React.JSX.Element {
-  if (!model.showBannerAds) return <View testID="bottom-bar" style={styles.none} />;
+/**
+ * The bottom bar: the banner area when the activity shows banners, else nothing at all; above
+ * it, the screen accessory. Both are in the column, not over it: the content is inset by them.
+ */
+export function BottomBar({ model, withoutAccessory = false }: { model: BaseActivityModel; withoutAccessory?: boolean }): React.JSX.Element {
+  const accessory = withoutAccessory ? null : <ScreenAccessorySlot />;
+  if (!model.showBannerAds) {
+    return (
+      <>
+        {accessory}
+        <View testID="bottom-bar" style={styles.none} />
+      </>
+    );
+  }
   return (
-    <View testID="bottom-bar">
-      <BottomBanner model={model} />
-    </View>
+    <>
+      {accessory}
+      <View testID="bottom-bar">
+        <BottomBanner model={model} />
+      </View>
+    </>
   );
+}
+
+function ScreenAccessorySlot() {
+  return useContext(ScreenAccessory);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { PicturePlaceholder } from './PicturePlaceholder';
 
 export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -64,9 +64,7 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         {picture ? (
           <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
             {failed ? (
-              <View style={styles.broken} role="img" accessibilityLabel="Image not supported">
-                <MaterialIcon name="image-not-supported" color={cssColor(theme.unselectedWidgetColor)} size={28} />
-              </View>
+              <PicturePlaceholder />
             ) : (
               <Image
                 source={{ uri: picture }}
@@ -89,6 +87,5 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' },
   picture: { aspectRatio: 1, height: '100%', overflow: 'hidden' },
-  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, paddingLeft: 4, paddingRight: 4, paddingBottom: 3 },
 });

@@ -2,10 +2,12 @@ import React, { Suspense, lazy, useState, type ReactNode, type RefObject } from 
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { service } from '../../platform/services';
 import { cssColor } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import { ScopeBridge, useScope } from '../state/HolderProvider';
 import { outlineBoxes, type ClipInput } from './CustomClipPath';
+import { startOffset } from './startOffset';
 
 // The vector-drawing library is fetched when a dialog first opens, not with the first screen.
 const DialogOutline = lazy(() => import('./DialogOutline'));
@@ -56,6 +58,9 @@ export function AnchoredDialog({
     : null;
   const panelBox = clip ? outlineBoxes(clip).panel : null;
   const fill = cssColor(theme.colorScheme.background);
+  // Measured boxes are physical; placed from the start side, they land there in a mirrored layout too.
+  const rightToLeft = service('layoutDirection').isRightToLeft;
+  const fromStart = (left: number, boxWidth: number) => startOffset(left, boxWidth, width, rightToLeft);
   return (
     <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <ScopeBridge scope={scope}>
@@ -66,13 +71,17 @@ export function AnchoredDialog({
               <Suspense fallback={null}>
                 <DialogOutline clip={clip} top={insetTop} fill={fill} />
               </Suspense>
-              <View style={[styles.panelBox, { top: insetTop + panelBox.top, left: panelBox.left, width: panelBox.width, height: panelBox.height }]}>
+              <View
+                testID="anchored-dialog-panel"
+                style={[styles.panelBox, { top: insetTop + panelBox.top, start: fromStart(panelBox.left, panelBox.width), width: panelBox.width, height: panelBox.height }]}
+              >
                 <Pressable style={styles.panel} onPress={() => undefined}>
                   {panel}
                 </Pressable>
               </View>
               <Pressable
-                style={{ position: 'absolute', top: insetTop + anchor.top, left: anchor.left, width: anchor.width, height: anchor.height }}
+                testID="anchored-dialog-anchor"
+                style={{ position: 'absolute', top: insetTop + anchor.top, start: fromStart(anchor.left, anchor.width), width: anchor.width, height: anchor.height }}
                 accessibilityRole="button"
                 accessibilityLabel={anchorCopyLabel}
                 onPress={onClose}

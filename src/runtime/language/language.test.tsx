@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { installServices, resetServices } from '../../platform/services';
+import { FakeLayoutDirection } from '../../platform/testing/fakes';
 import { customClipPath, pathData } from '../dialogs/CustomClipPath';
 
 import { BaseActivityWidget } from '../activities/BaseActivityWidget';
@@ -170,6 +172,25 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close language selection' }));
     expect(screen.queryByText('Language:')).toBeNull();
+  });
+
+  describe('in either layout direction', () => {
+    afterEach(() => resetServices());
+
+    it.each([
+      [false, 72],
+      [true, Dimensions.get('window').width - 72 - 60],
+    ])('mirrored %p, puts the copy of the control over it, %d from the start side', async (mirrored, start) => {
+      const direction = new FakeLayoutDirection();
+      direction.apply(mirrored, mirrored ? 'ar-EG' : 'en-US');
+      installServices({ layoutDirection: direction });
+      renderWith(new LanguageCells(), <LanguageCurrencySelectionAppBarWidget />);
+      const control = screen.getByRole('button', { name: 'Language and currency' });
+      placeControl(control as unknown as Node);
+      fireEvent.press(control);
+      expect(await screen.findByText('Language:')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('anchored-dialog-anchor').props.style)).toMatchObject({ start, width: 60 });
+    });
   });
 });
 

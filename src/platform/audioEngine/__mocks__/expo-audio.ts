@@ -180,6 +180,9 @@ export class AudioPlaylist {
   set playbackRate(rate: number) {
     this.record('playbackRate', rate);
   }
+  set volume(volume: number) {
+    this.record('volume', volume);
+  }
   play() {
     this.record('play');
   }

@@ -1,0 +1,165 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+
+import type { ActivePlayerCubit } from '../../audio/ActivePlayerCubit';
+import type { ActivePlayerState } from '../../audio/ActivePlayerState';
+import { debugPrint } from '../../platform/diagnostics';
+import type { PreferenceStore } from '../../platform/preferences/types';
+import { service } from '../../platform/services';
+import { valueEquals } from '../../runtime/state/ValueObject';
+import type { PodcastEpisode } from '../PodcastEpisode';
+import { legacyPositionStoreKey, positionStoreKey, wholeSeconds } from '../savedPositions';
+import { EpisodeProgress, PLAYED_MARGIN_MS, episodeProgress, feedDurationMs, lengthStoreKey, playedStoreKey } from './episodeProgress';
+
+interface Entry {
+  readonly title: string;
+  feedLength: number | null;
+  readonly subject: BehaviorSubject<EpisodeProgress>;
+  /** Whole seconds heard, from the store and then from the player. */
+  seconds: number | null;
+  length: number | null;
+  played: boolean;
+  /** The player has spoken for this episode since the store was read: its values win. */
+  live: boolean;
+  lengthWritten: boolean;
+}
+
+/**
+ * The listening progress of one activity's episodes, for the episode rows: read from the saved
+ * positions and the played marks the first time a row asks, then kept up to date from the
+ * activity's player while it plays. It writes only its own keys (played marks and lengths);
+ * the saved positions stay the player's.
+ */
+export class ListeningProgress {
+  private readonly entries = new Map<number, Entry>();
+  private readonly subscription: Subscription;
+  private closed = false;
+
+  constructor(
+    readonly playerId: string,
+    player: ActivePlayerCubit,
+    private readonly preferences: () => PreferenceStore = () => service('preferences'),
+  ) {
+    this.subscription = player.stream.subscribe((s) => this.follow(s));
+  }
+
+  /** The progress of episode `index` now, and as it changes. */
+  progress(index: number, episode: PodcastEpisode): Observable<EpisodeProgress> {
+    return this.entry(index, episode).subject;
+  }
+
+  current(index: number, episode: PodcastEpisode): EpisodeProgress {
+    return this.entry(index, episode).subject.value;
+  }
+
+  /** "Mark as played" and "Mark as unplayed". */
+  async setPlayed(index: number, episode: PodcastEpisode, played: boolean): Promise<void> {
+    const entry = this.entry(index, episode);
+    entry.played = played;
+    // A place in the last seconds would still read as played: the row starts over. The saved
+    // place itself is the player's and stays.
+    if (!played && episodeProgress(entry.seconds, entry.feedLength ?? entry.length, false).played) entry.seconds = 0;
+    this.publish(entry);
+    const key = playedStoreKey(this.playerId, episode.title, index);
+    try {
+      const store = this.preferences();
+      await (played ? store.setBool(key, true) : store.remove(key));
+    } catch (error) {
+      debugPrint(`Saving a played mark failed: ${String(error)}`);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscription.unsubscribe();
+    for (const e of this.entries.values()) e.subject.complete();
+    this.entries.clear();
+  }
+
+  private entry(index: number, episode: PodcastEpisode): Entry {
+    const existing = this.entries.get(index);
+    if (existing && existing.title === episode.title) {
+      // Made by the player before the row asked: the feed's length was not known then.
+      if (existing.feedLength === null && episode.duration !== null) {
+        existing.feedLength = feedDurationMs(episode.duration);
+        this.publish(existing);
+      }
+      return existing;
+    }
+    return this.newEntry(index, episode.title, feedDurationMs(episode.duration));
+  }
+
+  private newEntry(index: number, title: string, feedLength: number | null): Entry {
+    const entry: Entry = {
+      title,
+      feedLength,
+      subject: new BehaviorSubject(EpisodeProgress.none),
+      seconds: null,
+      length: null,
+      played: false,
+      live: false,
+      lengthWritten: false,
+    };
+    this.entries.set(index, entry);
+    void this.read(index, entry);
+    return entry;
+  }
+
+  private async read(index: number, entry: Entry): Promise<void> {
+    const { playerId } = this;
+    try {
+      const store = this.preferences();
+      const [current, legacy, played, length] = await Promise.all([
+        store.getInt(positionStoreKey(playerId, entry.title, index)),
+        store.getInt(legacyPositionStoreKey(playerId, entry.title, index)),
+        store.getBool(playedStoreKey(playerId, entry.title, index)),
+        store.getInt(lengthStoreKey(playerId, entry.title, index)),
+      ]);
+      if (this.closed) return;
+      if (!entry.live) entry.seconds = current ?? legacy;
+      entry.length ??= length;
+      entry.lengthWritten ||= length !== null;
+      entry.played ||= played === true;
+      this.publish(entry);
+    } catch (error) {
+      debugPrint(`Reading listening progress failed: ${String(error)}`);
+    }
+  }
+
+  /** The activity's player while it plays: the row of its episode follows, and a finished episode is marked. */
+  private follow(s: ActivePlayerState): void {
+    if (this.closed || !s.isPlayerActive) return;
+    const title = s.currentMediaItem?.title;
+    if (!title) return;
+    // Followed whether or not its row is on screen, so an episode heard to its end is marked.
+    let entry = this.entries.get(s.currentIndex);
+    if (!entry || entry.title !== title) entry = this.newEntry(s.currentIndex, title, null);
+    entry.live = true;
+    entry.seconds = wholeSeconds(s.position);
+    if (s.duration > 0) {
+      entry.length = s.duration;
+      if (!entry.lengthWritten && entry.feedLength === null) {
+        entry.lengthWritten = true;
+        void this.write((store) => store.setInt(lengthStoreKey(this.playerId, entry.title, s.currentIndex), Math.round(s.duration)));
+      }
+      const heardToEnd = s.playing && s.processingState === 'ready' && s.position > 0 && s.duration - s.position <= PLAYED_MARGIN_MS;
+      if (heardToEnd && !entry.played) {
+        entry.played = true;
+        void this.write((store) => store.setBool(playedStoreKey(this.playerId, entry.title, s.currentIndex), true));
+      }
+    }
+    this.publish(entry);
+  }
+
+  private async write(op: (store: PreferenceStore) => Promise<void>): Promise<void> {
+    try {
+      await op(this.preferences());
+    } catch (error) {
+      debugPrint(`Saving listening progress failed: ${String(error)}`);
+    }
+  }
+
+  private publish(entry: Entry): void {
+    const next = episodeProgress(entry.seconds, entry.feedLength ?? entry.length, entry.played);
+    if (!valueEquals(next, entry.subject.value)) entry.subject.next(next);
+  }
+}
