@@ -64,16 +64,19 @@ const fixtures = {
 const LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });`;
 
+// An episode's row, not the now-playing bar that names the same episode.
+const row = (page, episode) => page.getByRole('button', { name: episode }).filter({ has: page.getByTestId('episode-text') });
+
 async function openList(page) {
   await page.addInitScript(LONG_TASKS);
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await page.getByLabel('localfirst.fm', { exact: true }).click();
-  await page.getByRole('button', { name: 'Huge notes' }).waitFor({ timeout: 20000 });
+  await row(page, 'Huge notes').waitFor({ timeout: 20000 });
 }
 
 async function openNotes(page, episode) {
-  await page.getByRole('button', { name: episode }).click();
+  await row(page, episode).click();
   await page.getByTestId('podcast-player').waitFor();
   await page.getByTestId('show-playlist').last().click();
   return page.getByTestId('podcast-notes').last();
@@ -100,7 +103,7 @@ test('a megabyte of notes and 210,000 time marks open with a bounded page and no
     const longest = await longestTaskSince(page, before);
     assert.ok(longest < 600, `${episode}: a ${longest.toFixed(0)} ms task while the notes opened`);
     await page.goBack();
-    await page.getByRole('button', { name: 'Huge notes' }).waitFor();
+    await row(page, 'Huge notes').waitFor();
   }
 });
 
