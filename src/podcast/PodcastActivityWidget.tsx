@@ -145,6 +145,9 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
 // Titles may repeat in a feed; the place in it does not.
 const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
 
+// Five lines never show more; laying out a description of megabytes would hold the screen for seconds.
+const HEADER_TEXT_CHARS = 2000;
+
 function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const theme = useTheme();
   const textAlign = service('layoutDirection').textAlignStart;
@@ -182,7 +185,7 @@ function PodcastHeader({ podcast }: { podcast: Podcast }) {
             {podcast.title ?? ''}
           </Text>
           <Text numberOfLines={5} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.bodyMedium), styles.description, { color: onBackground, textAlign }]}>
-            {podcast.description ?? ''}
+            {(podcast.description ?? '').slice(0, HEADER_TEXT_CHARS)}
           </Text>
         </View>
       </View>
