@@ -2,6 +2,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The recycling list measures its scroll view and first row through layout calls Jest has not.
+require('@shopify/flash-list/jestSetup');
+
 // Native SDKs without a JavaScript side of their own in Jest.
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(() => ({ name: '[DEFAULT]' })),

@@ -1,30 +1,49 @@
-// Podcast screen figures, measured in one run: in Chromium on the exported web build with
-// generated feeds, the time from tapping the podcast card to the first episode row painted and
-// the rows mounted in the page (5,000 episodes), the time from tapping an episode to the player
-// shown (500 and 5,000 episodes), and the frames dropped while scrolling; on the fake engine,
-// preference-store writes during 60 s of steady playback.
+// Podcast screen figures in Chromium on exported web builds with generated feeds and the episode
+// pictures served: the time from tapping the podcast card to the first episode row painted and
+// the rows mounted (5,000 episodes), the time from tapping an episode to the player shown (500 and
+// 5,000 episodes), and, while scrolling one screen per step, the main thread's time per screen
+// scrolled next to the frames dropped; on the fake engine, preference-store writes during 60 s of
+// steady playback.
+//
+// With BENCH_BASELINE_BUILD=<export folder> every browser figure is also measured on that build,
+// rounds alternating between the two, and printed as the paired ratio this build / baseline.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { launch, openPage, quietErrorReporting } from '../e2e/harness.mjs';
+import { openPage, quietErrorReporting } from '../e2e/harness.mjs';
+import { launch } from '../scripts/chromium.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { generateFeed } from './generatedFeed';
+import { alternate, ratios, spread } from './paired';
 
 const root = resolve(__dirname, '..');
-const ROUNDS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// BENCH_ONLY=list,player,scroll runs only those browser figures (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'list,player,scroll').split(','));
 
 type Browser = Awaited<ReturnType<typeof launch>>;
+type Route = { request(): { url(): string }; fulfill(r: object): Promise<void>; abort(): Promise<void> };
 
-/** A fresh page with the podcast list of a generated feed on screen. */
-async function openPodcastList(browser: Browser, url: string, feed: string) {
+// Episode pictures: the card pictures, one per address by the episode's number, so every row
+// decodes a picture of its own size and content as a feed's episode art would.
+const PICTURES = readdirSync(join(root, 'assets', 'cards'))
+  .filter((f) => /^[a-z-]+\.png$/.test(f))
+  .map((f) => readFileSync(join(root, 'assets', 'cards', f)));
+const picture = (route: Route) => {
+  const n = Number(/\/art\/(\d+)\.jpg/.exec(route.request().url())?.[1] ?? 0);
+  return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body: PICTURES[n % PICTURES.length] });
+};
+
+/** A fresh page with the dashboard on screen and the feed answered. */
+async function openDashboard(browser: Browser, url: string, feed: string) {
   const opened = await openPage(browser, url, {
     ...quietErrorReporting,
-    'https://feeds.transistor.fm/localfirstfm': (route: { fulfill(r: object): Promise<void> }) =>
-      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
-    'https://media.example.org/': (route: { abort(): Promise<void> }) => route.abort(),
+    'https://feeds.transistor.fm/localfirstfm': (route: Route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    'https://media.example.org/art/': picture,
+    // Audio is not part of these figures.
+    'https://media.example.org/': (route: Route) => route.abort(),
   });
   const { page } = opened;
   await page.goto(url);
@@ -44,48 +63,42 @@ const paintedWhen = (found: string, mark: string) => `(() => {
     }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
 })()`;
+/** Resolves once the page has an idle period: what the last step started has run. */
+const IDLE = `new Promise((resolve) => requestIdleCallback(() => resolve(true), { timeout: 5000 }))`;
+const ROW_TEXT = '[data-testid="episode-text"]';
 
-/** Tap on the podcast card to the first row painted, and how many rows the list mounts. */
-async function listFigures(browser: Browser, url: string) {
-  const feed = generateFeed(5000);
-  const times: number[] = [];
-  let mounted = 0;
-  let perScreen = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    const { page, context } = await openPodcastList(browser, url, feed);
+/** Tap on the podcast card to the first row painted; how many rows are mounted, and how many show. */
+async function listOpen(browser: Browser, url: string, feed: string) {
+  const { page, context } = await openDashboard(browser, url, feed);
+  try {
     await page.evaluate(TAP_CLOCK);
     await page.evaluate(paintedWhen(`document.evaluate("//*[starts-with(text(), 'Episode 5000:')]", document, null, 9, null).singleNodeValue`, '__row'));
     await page.getByLabel('localfirst.fm', { exact: true }).click();
     await page.waitForFunction('window.__row !== undefined', null, { timeout: 60000 });
-    times.push((await page.evaluate('window.__row - window.__tap')) as number);
-    if (round === 0) {
-      await page.waitForTimeout(500);
-      const counts = (await page.evaluate(`(() => {
-        const rows = [...document.querySelectorAll('div')].filter((d) => /^Episode \\d+:/.test(d.textContent ?? '') && d.children.length === 0);
-        const visible = rows.filter((d) => {
-          const r = d.getBoundingClientRect();
-          return r.bottom > 0 && r.top < window.innerHeight;
-        });
-        return { mounted: rows.length, visible: visible.length };
-      })()`)) as { mounted: number; visible: number };
-      mounted = counts.mounted;
-      perScreen = counts.visible;
-    }
+    const time = (await page.evaluate('window.__row - window.__tap')) as number;
+    await page.evaluate(IDLE);
+    const counts = (await page.evaluate(`(() => {
+      const rows = [...document.querySelectorAll('${ROW_TEXT}')];
+      const visible = rows.filter((d) => {
+        const r = d.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      });
+      return { mounted: rows.length, visible: visible.length };
+    })()`)) as { mounted: number; visible: number };
+    return { time, ...counts };
+  } finally {
     await context.close();
   }
-  return { times, mounted, perScreen };
 }
 
 /** Tap on the first episode to the frame in which the player shows that episode. */
-async function playerOpenTimes(browser: Browser, url: string, episodes: number) {
-  const feed = generateFeed(episodes);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const { page, context } = await openPodcastList(browser, url, feed);
+async function playerOpen(browser: Browser, url: string, feed: string, episodes: number) {
+  const { page, context } = await openDashboard(browser, url, feed);
+  try {
     await page.getByLabel('localfirst.fm', { exact: true }).click();
     const first = page.getByRole('button', { name: new RegExp(`Episode ${episodes}:`) }).first();
     await first.waitFor({ timeout: 120000 });
-    await page.waitForTimeout(300);
+    await page.evaluate(IDLE);
     await page.evaluate(TAP_CLOCK);
     // Shown means the player's controls with the episode's title, not its loading spinner.
     await page.evaluate(
@@ -96,48 +109,37 @@ async function playerOpenTimes(browser: Browser, url: string, episodes: number) 
     );
     await first.click();
     await page.waitForFunction('window.__player !== undefined', null, { timeout: 120000 });
-    times.push((await page.evaluate('window.__player - window.__tap')) as number);
+    return (await page.evaluate('window.__player - window.__tap')) as number;
+  } finally {
     await context.close();
   }
-  return times;
 }
 
 const SCROLL_STEPS = 20;
-const SCROLL_ROUNDS = 3;
 const STEP_MS = 250;
 
 /**
- * Scrolls the 5,000-episode list one screen per step and counts animation frames against the
- * frames the page runs when idle; the main thread's task time over the rows newly mounted gives
- * the work per row.
+ * Scrolls the 5,000-episode list one screen per step, a step every 250 ms as a reader flicking
+ * through it would, and takes the main thread's task time per screen scrolled and the frames
+ * dropped against the page's own idle frame rate.
  */
-async function scrollFigures(browser: Browser, url: string) {
-  const { page, context } = await openPodcastList(browser, url, generateFeed(5000));
+async function scrolling(browser: Browser, url: string, feed: string) {
+  const { page, context } = await openDashboard(browser, url, feed);
   try {
     await page.getByLabel('localfirst.fm', { exact: true }).click();
-    await page.getByTestId('episode-text').first().waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1000);
+    await page.locator(ROW_TEXT).first().waitFor({ timeout: 60000 });
+    await page.evaluate(IDLE);
     await page.evaluate(`(() => {
-      const row = document.querySelector('[data-testid="episode-text"]');
-      let el = row;
+      let el = document.querySelector('${ROW_TEXT}');
       while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
       window.__scroller = el;
-      window.__rows = new Set([...document.querySelectorAll('[data-testid="episode-text"]')]);
-      window.__newRows = 0;
-      new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) {
-          if (!(n instanceof Element)) continue;
-          const found = n.matches('[data-testid="episode-text"]') ? [n] : [...n.querySelectorAll('[data-testid="episode-text"]')];
-          for (const f of found) if (!window.__rows.has(f)) { window.__rows.add(f); window.__newRows++; }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
       window.__frames = [];
       const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
     })()`);
     if (!(await page.evaluate('!!window.__scroller'))) throw new Error('The episode list has no scroll container');
     // The idle frame interval is the page's own frame rate, measured before any scrolling.
-    await page.waitForTimeout(1000);
+    await page.waitForFunction('window.__frames.length >= 60');
     const idle = (await page.evaluate(`(() => {
       const f = window.__frames, d = f.slice(1).map((t, i) => t - f[i]).sort((a, b) => a - b);
       return d[Math.floor(d.length / 2)];
@@ -157,38 +159,52 @@ async function scrollFigures(browser: Browser, url: string) {
     const endAt = (await page.evaluate('performance.now()')) as number;
     const task = (await taskTime()) - before;
     const frames = (await page.evaluate('window.__frames.length')) as number;
-    const newRows = (await page.evaluate('window.__newRows')) as number;
     const expected = (endAt - startAt) / idle;
-    return { idle, dropped: Math.max(0, 1 - frames / expected), newRows, perRow: (task * 1000) / Math.max(1, newRows) };
+    return { idle, dropped: Math.max(0, 1 - frames / expected), perScreen: (task * 1000) / SCROLL_STEPS };
   } finally {
     await context.close();
   }
 }
 
-async function browserFigures() {
-  // BENCH_WEB_BUILD names an existing export to measure (an older build, for before-and-after).
-  const given = process.env.BENCH_WEB_BUILD;
-  const out = given ? resolve(given) : join(root, '.build', 'web-bench');
-  if (!given) {
-    const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (exp.status !== 0) throw new Error('The web export failed');
-  }
-  const server = await startServer(out);
+function exportWeb(out: string) {
+  const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (exp.status !== 0) throw new Error('The web export failed');
+}
+
+type Figures = {
+  list: Awaited<ReturnType<typeof listOpen>>[];
+  player500: number[];
+  player5000: number[];
+  scroll: Awaited<ReturnType<typeof scrolling>>[];
+};
+
+/** Every browser figure, on one build or on two with rounds alternating between them. */
+async function browserFigures(builds: string[]): Promise<Figures[]> {
+  const servers = await Promise.all(builds.map((b) => startServer(b)));
   const browser = await launch();
+  const feed500 = generateFeed(500);
+  const feed5000 = generateFeed(5000);
+  const figures: Figures[] = builds.map(() => ({ list: [], player500: [], player5000: [], scroll: [] }));
+  // Each step runs once on every build, the order turning round every round.
+  const each = async (step: (url: string, i: number) => Promise<void>) => {
+    if (servers.length === 1) {
+      for (let round = 0; round < ROUNDS; round++) await step(servers[0].url, 0);
+      return;
+    }
+    await alternate(ROUNDS, () => step(servers[0].url, 0), () => step(servers[1].url, 1));
+  };
   try {
-    const list = await listFigures(browser, server.url);
-    const player500 = await playerOpenTimes(browser, server.url, 500);
-    const player5000 = await playerOpenTimes(browser, server.url, 5000);
-    const scrolls = [];
-    for (let round = 0; round < SCROLL_ROUNDS; round++) scrolls.push(await scrollFigures(browser, server.url));
-    // The round with the median drop rate stands for all of them: one round swings with the machine.
-    const scroll = [...scrolls].sort((a, b) => a.dropped - b.dropped)[Math.floor(SCROLL_ROUNDS / 2)];
-    return { ...list, player500, player5000, scroll, scrolls };
+    if (ONLY.has('list')) await each(async (url, i) => void figures[i].list.push(await listOpen(browser, url, feed5000)));
+    if (ONLY.has('player')) {
+      await each(async (url, i) => void figures[i].player500.push(await playerOpen(browser, url, feed500, 500)));
+      await each(async (url, i) => void figures[i].player5000.push(await playerOpen(browser, url, feed5000, 5000)));
+    }
+    if (ONLY.has('scroll')) await each(async (url, i) => void figures[i].scroll.push(await scrolling(browser, url, feed5000)));
   } finally {
     await browser.close();
-    await server.close();
-    if (!given) rmSync(out, { recursive: true, force: true });
+    await Promise.all(servers.map((s) => s.close()));
   }
+  return figures;
 }
 
 function engineFigures(): { seconds: number; storeAccesses: number } {
@@ -205,24 +221,52 @@ function engineFigures(): { seconds: number; storeAccesses: number } {
   return figures;
 }
 
+function print(name: string, f: Figures) {
+  console.log(`${name}:`);
+  if (f.list.length > 0) {
+    const { mounted, visible } = f.list[0];
+    console.log(`  tap on the podcast card to first episode row painted, 5000 episodes: ${spread(f.list.map((l) => l.time), 0, ' ms')}`);
+    console.log(`  episode rows mounted: ${mounted} of 5000, ${visible} on screen (${(mounted / Math.max(1, visible)).toFixed(1)} x one screen)`);
+  }
+  if (f.player500.length > 0) {
+    console.log(`  tap on an episode to player shown, 500 episodes: ${spread(f.player500, 0, ' ms')}`);
+    console.log(`  tap on an episode to player shown, 5000 episodes: ${spread(f.player5000, 0, ' ms')}`);
+    console.log(`  player open, 5000 / 500 episodes, paired by round: ${spread(ratios(f.player5000, f.player500), 2, 'x')}`);
+  }
+  if (f.scroll.length > 0) {
+    console.log(`  scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms: main-thread time per screen scrolled ${spread(f.scroll.map((s) => s.perScreen), 1, ' ms')}`);
+    console.log(`  frames dropped while scrolling: ${spread(f.scroll.map((s) => s.dropped * 100), 0, ' %')} (idle frame ${f.scroll[0].idle.toFixed(1)} ms)`);
+  }
+}
+
 async function main() {
-  const engine = engineFigures();
-  const { times, mounted, perScreen, player500, player5000, scroll, scrolls } = await browserFigures();
-  const rounds = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
-  console.log(`${ROUNDS} rounds in Chromium at 412 x 915`);
-  console.log(`Tap on the podcast card to first episode row painted, 5000 episodes: median ${median(times).toFixed(0)} ms (rounds: ${rounds(times)})`);
-  console.log(`Episode rows mounted: ${mounted} of 5000, ${perScreen} on screen (${(mounted / Math.max(1, perScreen)).toFixed(1)} x one screen)`);
-  const p500 = median(player500);
-  const p5000 = median(player5000);
-  console.log(`Tap on an episode to player shown, 500 episodes: median ${p500.toFixed(0)} ms (rounds: ${rounds(player500)})`);
-  console.log(`Tap on an episode to player shown, 5000 episodes: median ${p5000.toFixed(0)} ms (rounds: ${rounds(player5000)})`);
-  console.log(`Player open, 5000 / 500 episodes: ${(p5000 / p500).toFixed(2)}x`);
-  console.log(
- `Scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms, median of ${SCROLL_ROUNDS} rounds: ${(scroll.dropped * 100).toFixed(0)} % of frames dropped (idle frame ${scroll.idle.toFixed(1)} ms); ` +
-      `${scroll.newRows} rows newly mounted, ${scroll.perRow.toFixed(1)} ms main-thread task time per row`,
-  );
-  console.log(`  rounds: ${scrolls.map((r) => `${(r.dropped * 100).toFixed(0)} % / ${r.perRow.toFixed(1)} ms`).join(', ')}`);
-  console.log(`Preference-store accesses in ${engine.seconds} s of steady playback: ${engine.storeAccesses} (one per ${(engine.seconds / Math.max(1, engine.storeAccesses)).toFixed(1)} s)`);
+  const engine = ONLY.has('engine') || !process.env.BENCH_ONLY ? engineFigures() : null;
+  // BENCH_WEB_BUILD names an existing export to measure instead of exporting this tree.
+  const given = process.env.BENCH_WEB_BUILD;
+  const out = given ? resolve(given) : join(root, '.build', 'web-bench');
+  const baseline = process.env.BENCH_BASELINE_BUILD ? resolve(process.env.BENCH_BASELINE_BUILD) : null;
+  if (!given) exportWeb(out);
+  let figures: Figures[];
+  try {
+    figures = await browserFigures(baseline ? [out, baseline] : [out]);
+  } finally {
+    if (!given) rmSync(out, { recursive: true, force: true });
+  }
+  console.log(`Chromium at 412 x 915, episode pictures served, ${ROUNDS} rounds${baseline ? ', alternating between this build and the baseline' : ''}`);
+  print(`This build (${given ?? 'exported from this tree'})`, figures[0]);
+  if (baseline) {
+    const [a, b] = figures;
+    print(`Baseline (${baseline})`, b);
+    console.log('Paired ratios, this build / baseline:');
+    const row = (what: string, x: number[], y: number[]) => x.length > 0 && console.log(`  ${what}: ${spread(ratios(x, y), 2, 'x')}`);
+    row('tap on the podcast card to first row painted', a.list.map((l) => l.time), b.list.map((l) => l.time));
+    row('player open, 500 episodes', a.player500, b.player500);
+    row('player open, 5000 episodes', a.player5000, b.player5000);
+    row('main-thread time per screen scrolled', a.scroll.map((s) => s.perScreen), b.scroll.map((s) => s.perScreen));
+  } else {
+    console.log('No baseline: BENCH_BASELINE_BUILD=<export folder> pairs every figure with another build.');
+  }
+  if (engine) console.log(`Preference-store accesses in ${engine.seconds} s of steady playback: ${engine.storeAccesses} (one per ${(engine.seconds / Math.max(1, engine.storeAccesses)).toFixed(1)} s)`);
 }
 
 main().catch((error) => {

@@ -1,20 +1,24 @@
-// Cold start of the exported web build against a blank app of the same SDK (bench/blank: an
-// entry that renders one text), in headless Chromium at 412 x 915 with a fresh browser context
-// (empty cache) per round, rounds of the two interleaved. Prints both medians, their ratio, the
-// app's first paint, and the size of the first JavaScript chunk the page loads (gzip at zlib's
-// default level).
+// Cold start of the exported web build against a blank app of the same SDK (bench/blank: one
+// pressable text). Each load is a fresh Chromium process with a fresh profile and no automation
+// connection; the page reports to the local server when the dashboard grid (the blank app's
+// text) is first shown and when a tap on its first card is first handled. Rounds alternate
+// between the two apps and each figure is the ratio within a pair, printed with its spread.
+// BENCH_BASELINE_BUILD=<export folder> adds an older export of the app to every round, so the
+// before and after figures come from the same rounds, each against its own blank load.
+// Also prints the size of the first JavaScript chunk the page loads (gzip at zlib's default level).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch, openPage, quietErrorReporting } from '../e2e/harness.mjs';
-import { startServer } from '../e2e/server.mjs';
+import { coldLoad, startProbeServer, type Readiness } from './coldLoad';
+import { ratios, spread } from './paired';
 
 const root = resolve(__dirname, '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const APP_WATCH = '[data-testid^="dashboard-cell-"]';
+const APP_TAP = '[data-testid^="dashboard-cell-"] [role="button"]';
 
 function exportWeb(projectRoot: string, out: string) {
   const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
@@ -25,7 +29,7 @@ function exportWeb(projectRoot: string, out: string) {
 }
 
 /** The scripts the page loads before the app runs (its first chunk), and every chunk of the build. */
-function chunks(out: string) {
+export function chunks(out: string) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => readFileSync(join(out, m[1])));
   if (scripts.length === 0) throw new Error(`No script in ${out}/index.html`);
@@ -41,73 +45,69 @@ function chunks(out: string) {
   };
 }
 
-/**
- * Milliseconds from navigation start to the frame in which `selector` (or an element under the
- * app's root whose text is `text`) is first in the page, and the page's first contentful paint.
- * Only the root counts: the blank app's name is also its document title, which is in the page
- * before any script has run.
- */
-const WATCH = (selector: string | null, text: string | null) => `(() => {
-  const found = () => ${selector ? `document.querySelector(${JSON.stringify(selector)})` : `document.evaluate(${JSON.stringify(`//*[@id='root']//*[text()='${text}']`)}, document, null, 9, null).singleNodeValue`};
-  const start = () => new MutationObserver((_m, observer) => {
-    if (!found()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.__shown = performance.now()));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-  start();
-})()`;
-
-async function coldStart(browser: Awaited<ReturnType<typeof launch>>, url: string, selector: string | null, text: string | null) {
-  const { page, context } = await openPage(browser, url, quietErrorReporting);
-  await page.addInitScript(WATCH(selector, text));
-  await page.goto(url);
-  await page.waitForFunction('window.__shown !== undefined', null, { timeout: 60000 });
-  const shown = (await page.evaluate('window.__shown')) as number;
-  const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`)) as number;
-  await context.close();
-  return { shown, fcp };
-}
-
 async function main() {
   // BENCH_WEB_BUILD names an existing export of the app to measure (an older build, for before-and-after).
   const given = process.env.BENCH_WEB_BUILD;
-  const appOut = given ? resolve(given) : join(root, '.build', 'bench-start', 'app');
-  const blankOut = join(root, '.build', 'bench-start', 'blank');
+  const scratch = join(root, '.build', 'bench-start');
+  const appOut = given ? resolve(given) : join(scratch, 'app');
+  const blankOut = join(scratch, 'blank');
   if (!given) exportWeb(root, appOut);
   exportWeb(join(root, 'bench', 'blank'), blankOut);
   const app = chunks(appOut);
   const blank = chunks(blankOut);
+  const baselineOut = process.env.BENCH_BASELINE_BUILD ? resolve(process.env.BENCH_BASELINE_BUILD) : null;
 
-  const appServer = await startServer(appOut);
-  const blankServer = await startServer(blankOut);
-  const browser = await launch();
-  const appTimes: number[] = [];
-  const appPaints: number[] = [];
-  const blankTimes: number[] = [];
+  // The tap goes to the app's first card that opens an activity; it counts once that screen is pushed.
+  const appServer = await startProbeServer(appOut, APP_WATCH, APP_TAP, true);
+  const blankServer = await startProbeServer(blankOut, '[data-testid="blank-card"]', '[data-testid="blank-card"]', false);
+  const baselineServer = baselineOut ? await startProbeServer(baselineOut, APP_WATCH, APP_TAP, true) : null;
+  const loads = [() => coldLoad(appServer), () => coldLoad(blankServer), ...(baselineServer ? [() => coldLoad(baselineServer)] : [])];
+  const runs: Readiness[][] = loads.map(() => []);
   try {
-    // One unmeasured round of each warms the browser process, not the pages.
-    await coldStart(browser, appServer.url, '[data-testid^="dashboard-cell-"]', null);
-    await coldStart(browser, blankServer.url, null, 'Blank');
+    // One unmeasured load of each brings the build's files into the system's file cache.
+    for (const load of loads) await load();
+    // Each round loads every build once, starting one further along each time.
     for (let round = 0; round < ROUNDS; round++) {
-      const a = await coldStart(browser, appServer.url, '[data-testid^="dashboard-cell-"]', null);
-      appTimes.push(a.shown);
-      appPaints.push(a.fcp);
-      blankTimes.push((await coldStart(browser, blankServer.url, null, 'Blank')).shown);
+      for (let k = 0; k < loads.length; k++) {
+        const i = (round + k) % loads.length;
+        runs[i].push(await loads[i]());
+      }
     }
   } finally {
-    await browser.close();
     await appServer.close();
     await blankServer.close();
-    rmSync(join(root, '.build', 'bench-start'), { recursive: true, force: true });
+    await baselineServer?.close();
+    rmSync(scratch, { recursive: true, force: true });
   }
-  const appMedian = median(appTimes);
-  const blankMedian = median(blankTimes);
-  console.log(`Cold start in Chromium at 412 x 915, fresh context per round, medians of ${ROUNDS}`);
-  console.log(`App, navigation start to dashboard grid shown: ${appMedian.toFixed(0)} ms (first contentful paint ${median(appPaints).toFixed(0)} ms)`);
-  console.log(`Blank app of the same SDK, to its text shown: ${blankMedian.toFixed(0)} ms`);
-  console.log(`Ratio app / blank: ${(appMedian / blankMedian).toFixed(2)}x`);
+  const [appRuns, blankRuns, baselineRuns] = runs;
+  const lost = [...appRuns, ...(baselineRuns ?? [])].filter((r) => r.navigated === null).length;
+  if (lost > 0) throw new Error(`In ${lost} loads the handled tap did not open the card's activity`);
+  const field = (rs: Readiness[], k: 'shown' | 'tappable') => rs.map((r) => r[k]);
+  console.log(
+    `Cold start in Chromium at 412 x 915, a fresh browser and profile per load, no automation attached; ${ROUNDS} rounds, alternating app, blank${baselineRuns ? ' and baseline' : ''}`,
+  );
+  for (const [k, what] of [
+    ['shown', 'first shown (dashboard grid / blank text in a painted frame)'],
+    ['tappable', 'first tappable (a tap on the first card handled)'],
+  ] as const) {
+    console.log(`${what}:`);
+    console.log(`  app      ${spread(field(appRuns, k), 0, ' ms')}`);
+    console.log(`  blank    ${spread(field(blankRuns, k), 0, ' ms')}`);
+    console.log(`  paired ratio app / blank ${spread(ratios(field(appRuns, k), field(blankRuns, k)), 2, 'x')}`);
+    if (baselineRuns) {
+      console.log(`  baseline ${spread(field(baselineRuns, k), 0, ' ms')}`);
+      console.log(`  paired ratio baseline / blank ${spread(ratios(field(baselineRuns, k), field(blankRuns, k)), 2, 'x')}`);
+      console.log(`  paired ratio app / baseline ${spread(ratios(field(appRuns, k), field(baselineRuns, k)), 2, 'x')}`);
+    }
+  }
+  const ignored = appRuns.reduce((n, r) => n + r.ignoredTaps, 0);
+  console.log(`Taps the app ignored before its first handled one: ${ignored} in ${ROUNDS} loads`);
   console.log(`First JavaScript chunk (the ${app.scripts} scripts of index.html): ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; ${app.count} chunks, ${kb(app.total)} raw in all`);
   console.log(`Blank app's chunk: ${kb(blank.raw)} raw / ${kb(blank.gzip)} gzip`);
+  if (baselineOut) {
+    const before = chunks(baselineOut);
+    console.log(`Baseline's first chunk: ${kb(before.raw)} raw / ${kb(before.gzip)} gzip`);
+  }
 }
 
 main().catch((error) => {

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -18,11 +18,9 @@ import { PlayerNavigatorObserver } from '../runtime/audio/PlayerNavigatorObserve
 import { AppointmentRepository, GlobalAppointmentCubit, GlobalAppointmentState } from '../runtime/commerce/AppointmentRepository';
 import { prefetchScreensWhenIdle } from '../runtime/activities/lazyScreen';
 import { ScreenAccessory } from '../runtime/activities/ScreenAccessory';
-import { NowPlayingBar } from '../podcast/NowPlayingBar';
 import { AppModel } from '../runtime/config/AppModel';
 import { cssColor } from '../runtime/config/Color';
 import { Theme } from '../runtime/config/theme/ThemeContext';
-import { SnackbarHost } from '../runtime/dialogs/SnackbarHost';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
@@ -37,12 +35,25 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
+import { useFirstFramePainted } from './firstFramePainted';
 import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
 
-// One element for every screen; each screen renders it above its bottom bar.
-const NOW_PLAYING_BAR = <NowPlayingBar />;
+// One element for every screen; each screen renders it above its bottom bar. Nothing plays at
+// start, so the bar is empty then: it comes with the podcast screen's code once the first frame
+// is painted. A chunk of its own would share the audio code with that screen's, and the bundler
+// puts what two later chunks share into the first.
+const NowPlayingBar = React.lazy(() => import('../podcast/PodcastActivityWidget').then((m) => ({ default: m.NowPlayingBar })));
+function LaterNowPlayingBar() {
+  const painted = useFirstFramePainted();
+  return painted ? (
+    <Suspense fallback={null}>
+      <NowPlayingBar />
+    </Suspense>
+  ) : null;
+}
+const NOW_PLAYING_BAR = <LaterNowPlayingBar />;
 
 export type RootParamList = Record<string, object | undefined>;
 
@@ -50,6 +61,9 @@ export type RootParamList = Record<string, object | undefined>;
 export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// Fetched after the first frame: nothing in it shows on the first screen.
+const LaterHosts = React.lazy(() => import('./LaterHosts'));
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -117,6 +131,7 @@ function GamificationScope({ children }: { children: ReactElement }) {
 }
 
 function Application({ appModel, html5Observer }: { appModel: AppModel; html5Observer: Html5GameNavigationObserver }) {
+  const painted = useFirstFramePainted();
   const globalAudio = useProvided(GlobalAudioPlayerCubit);
   const routes = useMemo(() => routesFrom(appModel.activityList), [appModel]);
   const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(), []);
@@ -181,8 +196,13 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
             </NavigationContainer>
             </ScreenAccessory.Provider>
           </AgreementScope>
+          {/* The rating check runs after every frame of a screen, so its dialog's host is there from the first. */}
           <RateAppDialogHost />
-          <SnackbarHost />
+          {painted ? (
+            <Suspense fallback={null}>
+              <LaterHosts />
+            </Suspense>
+          ) : null}
         </SafeAreaProvider>
       </Theme>
     </SupportedLocales.Provider>

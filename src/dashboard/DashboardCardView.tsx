@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { service } from '../platform/services';
 import { cssColor } from '../runtime/config/Color';
@@ -42,8 +41,10 @@ export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.
         android_ripple={onPress ? { color: 'rgba(255,255,255,0.24)', foreground: true } : undefined}
         style={({ pressed }) => [styles.fill, pressed && onPress ? styles.pressed : null]}
       >
-        {/* The card is named by its title; the picture adds nothing to read out. */}
-        {card.backgroundImage !== null ? <Image source={card.backgroundImage} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
+        {/* The card is named by its title; the picture adds nothing to read out. A packaged
+            picture needs no image cache, so the toolkit's own image keeps the cached-image
+            library out of the first chunk. */}
+        {card.backgroundImage !== null ? <Image source={card.backgroundImage} resizeMode="cover" style={styles.picture} accessibilityLabel="" /> : null}
         <View style={styles.spacer} />
         <View style={[styles.band, { backgroundColor: cssColor(card.titleBandColor) }]}>
           <Text style={[toTextStyle(card.titleStyle), { textAlign: service('layoutDirection').textAlignStart }]}>{card.title}</Text>
@@ -57,6 +58,8 @@ export function DashboardCardView({ card }: { card: DashboardCard }): React.JSX.
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
+  // A packaged picture carries its own size; the card's size must win over it.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   pressed: { opacity: 0.85 },
   spacer: { flex: 1 },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, justifyContent: 'flex-end' },

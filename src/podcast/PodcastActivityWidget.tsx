@@ -1,6 +1,7 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { service } from '../platform/services';
@@ -16,11 +17,12 @@ import { PicturePlaceholder } from '../runtime/dashboard/PicturePlaceholder';
 import { usePushPage } from '../runtime/navigation/pushPage';
 import { Provide, ScopeBridge, useProvided, useScope } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
+import { FreezeWhenHidden } from './FreezeWhenHidden';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
 import { EpisodeRowFrame } from './EpisodeRowExtras';
-import { EPISODE_ROW_HEIGHT, PodcastListItem } from './PodcastListItem';
+import { PodcastListItem } from './PodcastListItem';
 import { ListeningProgress } from './progress/ListeningProgress';
 import { PlayerOpenRequests } from './PlayerOpenRequests';
 import { PodcastPlayerPage } from './PodcastPlayer';
@@ -28,6 +30,9 @@ import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastRepository } from './PodcastRepository';
 import { Spinner } from './Spinner';
 import type { PodcastState } from './PodcastState';
+
+// The app root loads the now-playing bar through this screen's chunk, which already holds its code.
+export { NowPlayingBar } from './NowPlayingBar';
 
 /** The side of the header cover: a sixth of the screen height, a third when the screen is wider than high. */
 export function headerCoverSide(width: number, height: number): number {
@@ -111,7 +116,8 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
     });
     return () => sub.unsubscribe();
   }, [openPlayer, model.routeName, podcast.episodes.length]);
-  // The list re-renders every mounted cell when its window moves: stable props let the rows skip it.
+  // Rows are reused as the list scrolls: a row taking another episode re-renders with its props,
+  // and rows that keep theirs skip the render.
   const renderItem: ListRenderItem<PodcastEpisode> = useCallback(
     ({ item, index }) => (
       <EpisodeRowFrame index={index} episode={item}>
@@ -120,43 +126,29 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
     ),
     [open],
   );
-  // Rows have one fixed height, so the list places them without measuring each; only the
-  // header is measured, once, for the offset of the first row.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const header = useMemo(
-    () => <PodcastHeader podcast={podcast} onHeight={(h) => setHeaderHeight((old) => (Math.abs(old - h) < 0.5 ? old : h))} />,
-    [podcast],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<PodcastEpisode> | null | undefined, index: number) => ({
-      length: EPISODE_ROW_HEIGHT,
-      offset: headerHeight + EPISODE_ROW_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
+  const header = useMemo(() => <PodcastHeader podcast={podcast} />, [podcast]);
   return (
-    <FlatList
-      testID="episode-list"
-      data={podcast.episodes}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
-      alwaysBounceVertical
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      removeClippedSubviews
-      contentContainerStyle={styles.listContent}
-    />
+    <FreezeWhenHidden>
+      <FlashList
+        testID="episode-list"
+        data={podcast.episodes}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        alwaysBounceVertical
+        contentContainerStyle={styles.listContent}
+      />
+    </FreezeWhenHidden>
   );
 }
 
 // Titles may repeat in a feed; the place in it does not.
 const keyOf = (_episode: PodcastEpisode, index: number) => String(index);
 
-function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (height: number) => void }) {
+// Five lines never show more; laying out a description of megabytes would hold the screen for seconds.
+const HEADER_TEXT_CHARS = 2000;
+
+function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const theme = useTheme();
   const textAlign = service('layoutDirection').textAlignStart;
   const { width, height } = useWindowDimensions();
@@ -165,7 +157,7 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
   const [coverFailed, setCoverFailed] = useState(false);
   const onBackground = cssColor(theme.colorScheme.onBackground);
   return (
-    <View onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+    <View>
       <View style={styles.headerRow}>
         <View testID="podcast-cover" style={[styles.coverCard, { width: side, height: side, backgroundColor: cssColor(theme.cardColor) }]}>
           {podcast.podcastCoverUrl !== null ? (
@@ -193,7 +185,7 @@ function PodcastHeader({ podcast, onHeight }: { podcast: Podcast; onHeight: (hei
             {podcast.title ?? ''}
           </Text>
           <Text numberOfLines={5} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.bodyMedium), styles.description, { color: onBackground, textAlign }]}>
-            {podcast.description ?? ''}
+            {(podcast.description ?? '').slice(0, HEADER_TEXT_CHARS)}
           </Text>
         </View>
       </View>

@@ -27,7 +27,9 @@ export const PodcastListItem = React.memo(function PodcastListItem({
   const theme = useTheme();
   const onCard = cssColor(theme.colorScheme.onSurface);
   const textAlign = service('layoutDirection').textAlignStart;
-  // As many whole lines as fit under the title, at most four: a row never shows half a line.
+  // As many whole lines as fit under the title, at most four: a row never shows half a line. The
+  // count follows the box's measured height, not the episode, so a reused row keeps it until its
+  // box changes size.
   const [lines, setLines] = useState(MAX_TEXT_LINES);
   const { text, date } = episodeRowText(episode);
   return (
@@ -36,6 +38,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({
         {episode.title}
       </Text>
       <View
+        testID="episode-text-box"
         style={styles.textBox}
         onLayout={(e) => setLines(Math.max(1, Math.min(MAX_TEXT_LINES, Math.floor(e.nativeEvent.layout.height / TEXT_LINE_HEIGHT))))}
       >

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { developerLog } from '../platform/diagnostics';
@@ -43,9 +43,7 @@ export function PodcastNotes({ podcast }: { podcast: Podcast }) {
         Episode Notes
       </Text>
       <View style={[styles.divider, { backgroundColor: cssColor(theme.dividerColor) }]} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <HtmlView html={notes} timeMarks onLink={onLink} />
-      </ScrollView>
+      <HtmlView html={notes} timeMarks onLink={onLink} contentContainerStyle={styles.content} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { PodcastEpisode } from './PodcastEpisode';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
+import * as savedPositions from './savedPositions';
 import { legacyPositionStoreKey, positionStoreKey } from './savedPositions';
 
 const ROUTE = '/podcast_a';
@@ -348,6 +349,35 @@ describe('resuming from the store', () => {
     expect(w.writes.every(([k]) => k === positionStoreKey(ROUTE, 'Episode long', 0))).toBe(true);
     expect(w.writes.length).toBeGreaterThan(0);
     expect(w.preferences.raw.get(legacyPositionStoreKey(ROUTE, 'Episode long', 0))).toBe('40');
+  });
+
+  it('ignores a first-form key that another episode of the queue shares, and reads one that is its own', async () => {
+    const w = world();
+    // Index 2 is "Episode 11" and index 12 "Episode 1": both run together to "Episode 112".
+    const episodes = Array.from({ length: 14 }, (_, i) => ep(i === 2 ? 11 : i === 12 ? 1 : `long ${i}`, { enclosure: new PodcastEpisodeEnclosure(LONG) }));
+    await w.preferences.setInt(legacyPositionStoreKey(ROUTE, 'Episode 11', 2), 40);
+    await w.preferences.setInt(legacyPositionStoreKey(ROUTE, 'Episode long 13', 13), 50);
+    const feed = podcast(episodes);
+    const positions: number[] = [];
+    for (const index of [12, 2, 13]) {
+      const cubit = await playing(w, feed, index);
+      await w.clock.advance(500);
+      positions.push(Math.trunc(cubit.state.position / 1000));
+      cubit.close();
+    }
+    expect(positions).toEqual([0, 0, 50]);
+  });
+
+  it('builds the keys of an episode once, however many position updates it gets', async () => {
+    const w = world();
+    const built = jest.spyOn(savedPositions, 'positionStoreKey');
+    const legacyBuilt = jest.spyOn(savedPositions, 'legacyPositionStoreKey');
+    const cubit = await playing(w, podcast([ep('long'), ep(2)]));
+    await w.clock.advance(30_000);
+    expect(cubit.state.position).toBeGreaterThan(29_000);
+    expect([built.mock.calls.length, legacyBuilt.mock.calls.length]).toEqual([1, 1]);
+    built.mockRestore();
+    legacyBuilt.mockRestore();
   });
 
   it('prefers the current key over the first form', async () => {

@@ -26,6 +26,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   lastPositionKey = '';
   private readonly preferences: Promise<PreferenceStore>;
   private unchecked: { readonly key: string; readonly seconds: number } | null = null;
+  private keys: QueueKeys | null = null;
 
   constructor(
     routeName: string,
@@ -166,21 +167,20 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     return this.stepAction('previous', () => void this.restoreSavedPosition());
   }
 
+  /** The current episode's keys, built once per episode of a queue: position updates come many times a second. */
   private currentKey(): PositionKey | null {
     const item = this.state.currentMediaItem;
     if (!item?.title) return null;
-    const { currentIndex } = this.state;
-    return {
-      store: positionStoreKey(this.playerId, item.title, currentIndex),
-      legacy: legacyPositionStoreKey(this.playerId, item.title, currentIndex),
-    };
+    const { currentIndex, queue } = this.state;
+    if (this.keys?.queue !== queue) this.keys = new QueueKeys(this.playerId, queue);
+    return this.keys.at(currentIndex, item.title);
   }
 
   /** The stored seconds (the current key first, then the legacy one), null when none, or a failed read. */
   private async readSeconds(key: PositionKey): Promise<number | null | typeof FAILED_READ> {
     try {
       const store = await this.preferences;
-      return (await store.getInt(key.store)) ?? (await store.getInt(key.legacy));
+      return (await store.getInt(key.store)) ?? (key.legacy === null ? null : await store.getInt(key.legacy));
     } catch (error) {
       debugPrint(`Reading a saved position failed: ${String(error)}`);
       return FAILED_READ;
@@ -198,8 +198,48 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 }
 
 interface PositionKey {
+  readonly title: string;
   readonly store: string;
-  readonly legacy: string;
+  /** Null when another episode of the queue has the same legacy key: its value may be either's. */
+  readonly legacy: string | null;
+}
+
+/** The position keys of one queue's episodes, each built when first asked for. */
+class QueueKeys {
+  private readonly built = new Map<number, PositionKey>();
+  /** How many episodes of the queue give each legacy key text (less the player, the same for all). */
+  private legacyCounts: Map<string, number> | null = null;
+
+  constructor(
+    private readonly playerId: string,
+    readonly queue: readonly MediaItem[],
+  ) {}
+
+  at(index: number, title: string): PositionKey {
+    const known = this.built.get(index);
+    if (known?.title === title) return known;
+    const key = {
+      title,
+      store: positionStoreKey(this.playerId, title, index),
+      legacy: this.legacyIsOwn(index, title) ? legacyPositionStoreKey(this.playerId, title, index) : null,
+    };
+    this.built.set(index, key);
+    return key;
+  }
+
+  /** Whether no other episode of the queue runs together to the same legacy key text. */
+  private legacyIsOwn(index: number, title: string): boolean {
+    if (this.queue[index]?.title !== title) return false;
+    let counts = this.legacyCounts;
+    if (counts === null) {
+      counts = this.legacyCounts = new Map();
+      for (let i = 0; i < this.queue.length; i++) {
+        const text = `${this.queue[i].title}${i}`;
+        counts.set(text, (counts.get(text) ?? 0) + 1);
+      }
+    }
+    return counts.get(`${title}${index}`) === 1;
+  }
 }
 
 const FAILED_READ = Symbol('failed read');

@@ -1,4 +1,17 @@
-import { episodeRowText, episodeText, formatPubDate } from './episodeText';
+import { commonPubDay, episodeRowText, episodeText, formatPubDate, readPubDate } from './episodeText';
+
+// Counts the HTML parsers made, whichever entry the code takes.
+const parses = { count: 0 };
+jest.mock('htmlparser2', () => {
+  const actual = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+  class CountedParser extends actual.Parser {
+    constructor(...args: ConstructorParameters<typeof actual.Parser>) {
+      super(...args);
+      parses.count++;
+    }
+  }
+  return { ...actual, Parser: CountedParser, parseDocument: (...args: Parameters<typeof actual.parseDocument>) => ((parses.count++), actual.parseDocument(...args)) };
+});
 
 describe('episodeText', () => {
   it.each([
@@ -11,6 +24,22 @@ describe('episodeText', () => {
   ])('takes %s', (_case, episode, expected) => {
     expect(episodeText(episode)).toBe(expected);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it.each([
+    ['plain text', 'Just   words,\n\tno markup', 'Just words, no markup', 0],
+    ['a character reference', 'Fish &amp; chips', 'Fish & chips', 1],
+    ['markup', 'A <b>bold</b> claim', 'A bold claim', 1],
+  ])('reads %s with %i parsers', (_case, description, expected, parsers) => {
+    parses.count = 0;
+    expect(episodeText({ itunesDescription: null, description })).toBe(expected);
+    expect(parses.count).toBe(parsers);
+  });
+
+  it('reads only the start of a very long description', () => {
+    const text = episodeText({ itunesDescription: null, description: 'word '.repeat(600_000) });
+    expect(text.length).toBeLessThanOrEqual(4000);
+    expect(text.startsWith('word word')).toBe(true);
   });
 
   it('reads a description nested far deeper than the call stack', () => {
@@ -60,4 +89,34 @@ describe('formatPubDate', () => {
   ])('%p shows as %p', (pubDate, expected) => {
     expect(formatPubDate(pubDate)).toBe(expected);
   });
+});
+
+describe('commonPubDay', () => {
+  it('agrees with the general reader on every date it reads, and reads the common form', () => {
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const two = (n: number) => String(n).padStart(2, '0');
+    let read = 0;
+    for (let round = 0; round < 2000; round++) {
+      const date = new Date(Date.UTC(1990 + random(60), random(12), 1 + random(31), random(24), random(60), random(60)));
+      let text = date.toUTCString().replace('GMT', ['+0000', '-0800', '+0530', 'GMT', 'UTC', 'UT'][random(6)]);
+      // Now and then a weekday that is not the date's, or a field out of range.
+      if (random(8) === 0) text = text.replace(/^\w{3}/, ['Mon', 'Fri'][random(2)]);
+      if (random(8) === 0) text = text.replace(/ \d{2}:/, ` ${two(20 + random(10))}:`);
+      const fast = commonPubDay(text);
+      if (fast !== null) {
+        read++;
+        expect([text, fast]).toEqual([text, readPubDate(text)]);
+      }
+    }
+    expect(read).toBeGreaterThan(1500);
+  });
+
+  it.each(['Tue, 5 Mar 2024 10:00:00 +0000', 'Mon, 05 Mar 2024 10:00:00 +0000', 'Tue, 05 Mar 2024 10:00 +0000', 'Tue, 05 mar 2024 10:00:00 +0000', 'Tue, 31 Feb 2024 10:00:00 +0000'])(
+    'leaves %p to the general reader',
+    (text) => expect(commonPubDay(text)).toBeNull(),
+  );
 });

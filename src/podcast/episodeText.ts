@@ -2,17 +2,23 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { isTag, isText, type ChildNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
 
+import { parseBoundedHtml } from './boundedHtml';
 import type { PodcastEpisode } from './PodcastEpisode';
+
+/** Four lines of a row never show more than this; the rest of a long description is not read. */
+const ROW_TEXT_CHARS = 4000;
 
 /** The row text of an episode: its description as plain text, or a single space when there is none. */
 export function episodeText(episode: Pick<PodcastEpisode, 'itunesDescription' | 'description'>): string {
   const html = episode.itunesDescription ?? episode.description;
   if (html === null) return ' ';
   try {
+    // Text with no markup and no character references needs no parser.
+    const plain = !html.includes('<') && !html.includes('&');
+    const raw = plain ? html.slice(0, ROW_TEXT_CHARS) : plainText(parseBoundedHtml(html, { maxText: ROW_TEXT_CHARS }).nodes);
     // Whitespace runs collapse as they would in the rendered page, so four lines hold text.
-    const text = plainText(parseDocument(html).children).replace(/\s+/g, ' ').trim();
+    const text = raw.replace(/\s+/g, ' ').trim();
     return text === '' ? ' ' : text;
   } catch {
     return ' ';
@@ -70,6 +76,31 @@ const ISO_DATE = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?
  * readable date is shown unchanged.
  */
 export function formatPubDate(pubDate: string): string {
+  return commonPubDay(pubDate) ?? readPubDate(pubDate);
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const COMMON_DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) (?:[+-](\d{2})(\d{2})|GMT|UTC?)$/;
+
+/**
+ * The day of a date in the form nearly every feed writes, read without the general parser:
+ * the feed's own day is the written one. Anything unusual (a weekday that is not the date's,
+ * a field out of range) is left to the general reader, so both always agree.
+ */
+export function commonPubDay(pubDate: string): string | null {
+  const m = COMMON_DATE.exec(pubDate);
+  if (m === null) return null;
+  const [day, month, year] = [Number(m[2]), MONTHS.indexOf(m[3]), Number(m[4])];
+  const date = new Date(Date.UTC(year, month, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month || date.getUTCDate() !== day || DAYS[date.getUTCDay()] !== m[1]) return null;
+  if (Number(m[5]) > 23 || Number(m[6]) > 59 || Number(m[7]) > 59) return null;
+  if (m[8] !== undefined && (Number(m[8]) > 23 || Number(m[9]) > 59)) return null;
+  return `${m[2]} ${m[3]} ${m[4]}`;
+}
+
+/** Any date the app can read, by the general parser; text that is no readable date comes back unchanged. */
+export function readPubDate(pubDate: string): string {
   const rfc = rfc822Day(pubDate);
   if (rfc !== null) return rfc;
   const named = ZONE_NAME.exec(pubDate);

@@ -1,5 +1,5 @@
 import { findTimeMarks, timeMarkSeconds } from './linkTimeMarks';
-import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, type Block } from './notesHtml';
+import { htmlToBlocks, linkTarget, MAX_LIST_DEPTH, MAX_NOTES_BLOCKS, MAX_NOTES_ELEMENTS, readBlocks, type Block } from './notesHtml';
 
 const TIME_MARK = /([0-9]+:[0-9])+[0-9]/g;
 const byRegex = (text: string) => [...text.matchAll(TIME_MARK)].map((m) => [m.index, m[0]]);
@@ -93,7 +93,7 @@ describe('htmlToBlocks', () => {
     ]);
   });
 
-  it('drops scripts, styles, frames and images entirely', () => {
+  it('drops scripts, styles, frames and pictures that are not https entirely', () => {
     const html = '<script>globalThis.ran = 1</script><style>p{}</style><p>Safe<img src=x onerror="globalThis.ran=2"><iframe src="https://evil.test"></iframe></p>';
     expect(texts(htmlToBlocks(html))).toEqual([['paragraph', null, 'Safe']]);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
@@ -126,6 +126,83 @@ describe('htmlToBlocks', () => {
     const blocks = htmlToBlocks(nest(10_000));
     expect(texts(blocks)).toEqual(expected);
     expect(blocks[0].depth).toBe(depth);
+  });
+
+  it('keeps https pictures as blocks of their own, with the shape the markup gives', () => {
+    const html =
+      '<p>See<img src=" https://example.org/a.png " alt="A chart" width="300" height="150">this</p>' +
+      '<img src="http://example.org/b.png"><img src="data:image/png;base64,AAAA"><img src="//example.org/c.png"><img src="https://example.org/d.png">';
+    expect(htmlToBlocks(html).map((b) => [b.kind, b.picture ?? b.inlines.map((i) => i.text).join('')])).toEqual([
+      ['paragraph', 'See'],
+      ['picture', { src: 'https://example.org/a.png', alt: 'A chart', aspect: 2 }],
+      ['paragraph', 'this'],
+      ['picture', { src: 'https://example.org/d.png', alt: '', aspect: null }],
+    ]);
+  });
+
+  it('keeps table cells apart, in rows of their own', () => {
+    const html = '<table><tr><th>Time</th><th>Topic</th></tr><tr><td><p>0:25</p></td><td>Intro <b>and</b> news</td></tr></table><p>after</p>';
+    const blocks = htmlToBlocks(html, { timeMarks: true });
+    expect(blocks.map((b) => [b.kind, b.cells?.map((cell) => cell.map((i) => i.text).join('')) ?? b.inlines.map((i) => i.text).join('')])).toEqual([
+      ['row', ['Time', 'Topic']],
+      ['row', ['0:25', 'Intro and news']],
+      ['paragraph', 'after'],
+    ]);
+    expect(blocks[0].cells?.[0][0].bold).toBe(true);
+    expect(blocks[1].cells?.[0][0].href).toBe('25');
+    // Read as text, cells are a space apart.
+    expect(blocks[1].inlines.map((i) => i.text).join('')).toBe('0:25 Intro and news');
+  });
+
+  it.each([
+    ['a megabyte of paragraphs', '<p>x</p>'.repeat(131_072)],
+    ['a megabyte of bold words', '<b>x</b> '.repeat(116_508)],
+    ['a megabyte of one text', 'word '.repeat(210_000)],
+    ['210,000 time marks', `<p>${'1:00 '.repeat(210_000)}</p>`],
+  ])('cuts %s short with a "…" line, in pieces that are each quick to draw', (_case, html) => {
+    const blocks = htmlToBlocks(html, { timeMarks: true });
+    const last = blocks[blocks.length - 1];
+    expect(last.inlines.map((i) => i.text)).toEqual(['…']);
+    expect(blocks.length).toBeLessThanOrEqual(MAX_NOTES_BLOCKS + 1);
+    const text = blocks.reduce((n, b) => n + b.inlines.reduce((m, i) => m + i.text.length, 0), 0);
+    expect(text).toBeLessThanOrEqual(200_001);
+    for (const block of blocks) {
+      expect(block.inlines.length).toBeLessThanOrEqual(40);
+      expect(block.inlines.reduce((m, i) => m + i.text.length, 0)).toBeLessThanOrEqual(2_001);
+    }
+  });
+
+  it('cuts a long paragraph at spaces, the list marker on its first piece only', () => {
+    const words = Array.from({ length: 1000 }, (_, i) => `w${i}`).join(' ');
+    const blocks = htmlToBlocks(`<ul><li>${words}</li></ul><p>next</p>`);
+    const pieces = blocks.slice(0, -1);
+    expect(pieces.length).toBeGreaterThan(1);
+    // Each piece is a line of its own: the space between two pieces is not kept.
+    expect(pieces.map((b) => b.inlines.map((i) => i.text).join('')).join(' ')).toBe(words);
+    expect(pieces.map((b) => [b.marker, Boolean(b.continues)])).toEqual(pieces.map((_, i) => [i === 0 ? '•' : null, i < pieces.length - 1]));
+    expect(pieces.every((b) => /^w\d+( w\d+)*$/.test(b.inlines.map((i) => i.text).join('')))).toBe(true);
+    expect(blocks[blocks.length - 1].inlines[0].text).toBe('next');
+    expect(blocks[blocks.length - 1].continues).toBeFalsy();
+  });
+
+  it('reads the text under blocks nested past the element limit', () => {
+    const n = MAX_NOTES_ELEMENTS + 5000;
+    expect(texts(htmlToBlocks(`${'<div>'.repeat(n)}deep${'</div>'.repeat(n)}<p>after</p>`))).toEqual([
+      ['paragraph', null, 'deep'],
+      ['paragraph', null, 'after'],
+    ]);
+  });
+
+  it('reads only as far as it is asked', () => {
+    const reader = readBlocks(`<p>${'1:00 '.repeat(210_000)}</p>`, { timeMarks: true });
+    const first = reader.upTo(10);
+    expect(first).toHaveLength(10);
+    expect(reader.done).toBe(false);
+    expect(reader.upTo(10)).toEqual(first);
+    expect(reader.upTo(12).slice(0, 10)).toEqual(first);
+    const all = reader.upTo(Infinity);
+    expect(reader.done).toBe(true);
+    expect(all).toEqual(htmlToBlocks(`<p>${'1:00 '.repeat(210_000)}</p>`, { timeMarks: true }));
   });
 
   it('gives nothing for a single space', () => {

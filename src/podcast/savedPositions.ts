@@ -3,7 +3,8 @@ import { base64 } from '@scure/base';
 /**
  * The text positions were first stored under: player, episode title and queue index run
  * together. Different episodes can share it ("Episode 1" + 12 and "Episode 11" + 2), so it is
- * only read, as a fallback for positions saved before the current keys.
+ * only read, as a fallback for positions saved before the current keys, and only for an episode
+ * whose queue has no other episode with the same text.
  */
 export function legacyPositionKeyText(playerId: string, title: string, index: number): string {
   return `${playerId}${title}${index}`;

@@ -6,49 +6,72 @@ export type { PreferenceStore } from './types';
 
 type SyncStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-function memoryStorage(): SyncStorage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
-    removeItem: (key) => void values.delete(key),
-  };
-}
+/** A value that could not be written: a string, or null for a removal. */
+type Pending = string | null;
 
 /**
- * localStorage, or memory for this session when the browser refuses it (blocked storage,
- * private modes): even touching `localStorage` can throw there, and so can any call later.
+ * localStorage, with what it refused kept in memory on top. A browser store can refuse one write
+ * (full, a value too large) or every call (blocked storage, private modes, where even touching
+ * `localStorage` throws); either way reads still come from the store for every other key, the
+ * running app sees what it wrote, and every later write tries the store again. When the store
+ * takes a write again, what it refused before is written back too.
  */
 export function createPreferenceStore(): PreferenceStore {
-  let storage: SyncStorage | null = null;
-  const fallBack = (error: unknown): SyncStorage => {
-    developerLog('localStorage is not available; preferences are kept in memory for this session', error);
-    storage = memoryStorage();
-    return storage;
+  const pending = new Map<string, Pending>();
+  let reported = false;
+  let failing = false;
+  const report = (error: unknown) => {
+    if (reported) return;
+    reported = true;
+    developerLog('localStorage refused a call; what it could not keep is held in memory for this session', error);
   };
-  const current = (): SyncStorage => {
-    if (storage) return storage;
+  const storage = (): SyncStorage => {
+    const ls = globalThis.localStorage;
+    if (!ls) throw new Error('no localStorage');
+    return ls;
+  };
+  const apply = (s: SyncStorage, key: string, value: Pending) => (value === null ? s.removeItem(key) : s.setItem(key, value));
+
+  const write = (key: string, value: Pending) => {
     try {
-      const ls = globalThis.localStorage;
-      if (!ls) throw new Error('no localStorage');
-      storage = ls;
-      return ls;
+      apply(storage(), key, value);
+      pending.delete(key);
     } catch (error) {
-      return fallBack(error);
+      pending.set(key, value);
+      failing = true;
+      report(error);
+      return;
+    }
+    if (failing) {
+      failing = false;
+      writeBack();
     }
   };
-  function run<T>(op: (s: SyncStorage) => T): T {
-    const s = current();
-    try {
-      return op(s);
-    } catch (error) {
-      // Memory does not throw; a failing browser store is left for the rest of the session.
-      return op(fallBack(error));
+  // The store works again: what it refused before is tried once more. What it still refuses (a
+  // value too large ever to fit) stays in memory until its key is written again.
+  const writeBack = () => {
+    for (const [key, value] of [...pending]) {
+      try {
+        apply(storage(), key, value);
+        pending.delete(key);
+      } catch {
+        // Kept in memory.
+      }
     }
-  }
+  };
+  const read = (key: string): string | null => {
+    if (pending.has(key)) return pending.get(key) ?? null;
+    try {
+      return storage().getItem(key);
+    } catch (error) {
+      report(error);
+      return null;
+    }
+  };
+
   return typedStore({
-    getItem: async (key) => run((s) => s.getItem(key)),
-    setItem: async (key, value) => run((s) => s.setItem(key, value)),
-    removeItem: async (key) => run((s) => s.removeItem(key)),
+    getItem: async (key) => read(key),
+    setItem: async (key, value) => write(key, value),
+    removeItem: async (key) => write(key, null),
   });
 }

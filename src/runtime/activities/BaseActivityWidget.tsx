@@ -14,7 +14,7 @@ import { cssColor } from '../config/Color';
 import { Theme } from '../config/theme/ThemeContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { GamificationBuilder } from '../engagement/GamificationBuilder';
-import { LanguageCurrencySelectionAppBarWidget } from '../language/LanguageCurrencySelectionAppBarWidget';
+import { LanguageSelectorSlot } from '../language/LanguageSelectorSlot';
 import { useRateAppCheck } from '../engagement/useRateAppCheck';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchQueryCubit } from '../search/SearchQueryCubit';
@@ -75,7 +75,7 @@ function AppBarSlot({ model }: { model: BaseActivityModel }) {
   return (
     <View style={[styles.appBarSlot, { height: top + TOOLBAR_HEIGHT }]}>
       <AppBarWithSearchBar
-        title={commerce?.showLanguageSelector ? <LanguageCurrencySelectionAppBarWidget /> : <AppBarTitle text={model.title} />}
+        title={commerce?.showLanguageSelector ? <LanguageSelectorSlot /> : <AppBarTitle text={model.title} />}
         automaticallyImplyLeading={frameShowsLeading(model)}
         actions={frameActions(model, AboutButton)}
         elevation={appBarElevation(theme)}

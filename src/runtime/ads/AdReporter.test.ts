@@ -5,7 +5,8 @@ import { HttpError, type GetOptions, type HttpClient } from '../../platform/http
 import { installServices, resetServices } from '../../platform/services';
 import { FakeAppLifecycle } from '../../platform/testing/FakeAdsSdk';
 import { fakeServices, RecordingDiagnostics } from '../../platform/testing/fakes';
-import { AdReporter, impressionSignature } from './AdReporter';
+import { AdReporter } from './AdReporter';
+import { impressionSignature } from './impressionSignature';
 import { AdReporterModel } from './AdRecords';
 
 const NOW = 1_700_000_000_000;

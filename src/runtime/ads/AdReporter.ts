@@ -1,8 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64url } from '@scure/base';
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { consolePrint } from '../../platform/diagnostics';
 import { service } from '../../platform/services';
@@ -119,6 +116,8 @@ export class AdReporter {
     if (!this.model.enabled) return;
     try {
       const t = String(Date.now());
+      // The signing code loads with the first impression, not with the app's first screen.
+      const { impressionSignature } = await import('./impressionSignature');
       const url = `https://${reportingHost(this.model)}${EVENT_PATH}?${query([
         ['_v', '3'],
         ['a', this.model.appId],
@@ -177,12 +176,6 @@ export class AdReporter {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/** HMAC-SHA1 of "appId:t:admob:i", URL-safe Base64 without "=", percent-encoded. */
-export function impressionSignature(appId: string, t: string, signingKey: string): string {
-  const mac = hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(`${appId}:${t}:admob:i`));
-  return encodeURIComponent(base64url.encode(mac).replace(/=/g, ''));
 }
 
 function reportingHost(model: AdReporterModel): string {

@@ -5,24 +5,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
+import { bmpDataUri, decodeBlurhash } from './blurhash';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
 export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
-const BASE83 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~';
-
-/** The average colour of a BlurHash: its first component, four base-83 digits of sRGB after the two header digits. */
-export function blurhashAverageColor(hash: string): string {
-  let value = 0;
-  for (const c of hash.slice(2, 6)) value = value * 83 + BASE83.indexOf(c);
-  return `#${value.toString(16).padStart(6, '0')}`;
+// The blurred picture every row shows while its own loads: decoded once, on the first row that
+// needs it, and the same image source for every row after it.
+let placeholder: { uri: string } | null = null;
+export function cardListTilePlaceholder(): { uri: string } {
+  placeholder ??= { uri: bmpDataUri(decodeBlurhash(CARD_LIST_TILE_BLURHASH, 32, 32), 32, 32) };
+  return placeholder;
 }
-
-/**
- * Pictures wait on the hash's average colour: decoding the blurred picture for every row of a long
- * list costs more than the row itself, and a row's picture is small enough that its blur shows little.
- */
-const PLACEHOLDER_COLOR = blurhashAverageColor(CARD_LIST_TILE_BLURHASH);
 
 export interface CardListTileProps {
   height?: number;
@@ -44,7 +38,9 @@ export function pictureRadius(theme: ThemeData): number {
 /** A list row on a card: an optional square picture, then the content. */
 export function CardListTile({ height = 100, elevation = 5, picture, children, onPress, cardColor, accessibilityLabel }: CardListTileProps) {
   const theme = useTheme();
-  const [failed, setFailed] = useState(false);
+  // Kept by address: a row of a recycling list that is handed another picture starts afresh.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const failed = picture != null && failedPicture === picture;
   const shape = theme.cardTheme.shape;
   const radius = pictureRadius(theme);
   return (
@@ -62,17 +58,20 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
         ]}
       >
         {picture ? (
-          <View style={[styles.picture, { borderRadius: radius, backgroundColor: PLACEHOLDER_COLOR }]} testID="card-list-tile-picture">
+          <View style={[styles.picture, { borderRadius: radius }]} testID="card-list-tile-picture">
             {failed ? (
               <PicturePlaceholder />
             ) : (
               <Image
-                source={{ uri: picture }}
+                source={picture}
+                recyclingKey={picture}
+                placeholder={cardListTilePlaceholder()}
+                placeholderContentFit="cover"
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 // The row's text names it; the picture adds nothing to read out.
                 accessibilityLabel=""
-                onError={() => setFailed(true)}
+                onError={() => setFailedPicture(picture)}
               />
             )}
           </View>

@@ -1,4 +1,8 @@
-import { BehaviorSubject, Observable, distinctUntilChanged, skip } from 'rxjs';
+// Deep imports: the package's index would bring every operator into the first chunk.
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
+import type { Observable } from 'rxjs/internal/Observable';
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
+import { skip } from 'rxjs/internal/operators/skip';
 
 import { valueEquals } from './ValueObject';
 
