@@ -78,7 +78,9 @@ describe('the JSON Schema editors use', () => {
 });
 
 describe('a generated module', () => {
-  const scratch = path.join(root, '.build', 'jest', 'generated-apps');
+  // A folder of its own, so two test runs in one checkout never write over each other.
+  mkdirSync(path.join(root, '.build'), { recursive: true });
+  const scratch = mkdtempSync(path.join(root, '.build', 'jest-generated-apps-'));
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
   /** Generates `app` into the scratch folder and builds the AppModel from it as start-up does. */
@@ -334,7 +336,8 @@ describe('a broken description', () => {
 });
 
 describe('npm run generate', () => {
-  const probe = path.join(root, '.build', 'jest', 'probe-app');
+  mkdirSync(path.join(root, '.build'), { recursive: true });
+  const probe = mkdtempSync(path.join(root, '.build', 'jest-probe-app-'));
   afterAll(() => rmSync(probe, { recursive: true, force: true }));
 
   it('prints each problem with its path, exits 1 and writes nothing', () => {
