@@ -120,6 +120,19 @@ export function fulfillWithRanges(route, body, contentType) {
   });
 }
 
+/** Adds a link to the packaged page shown in the last frame and taps it, as a page's own link would be. */
+export async function tapLinkInFrame(page, href) {
+  const frame = await (await page.locator('iframe').last().elementHandle()).contentFrame();
+  await frame.evaluate((h) => {
+    const a = document.createElement('a');
+    a.href = h;
+    a.textContent = 'test link';
+    a.id = 'test-link';
+    document.body.prepend(a);
+  }, href);
+  await frame.click('#test-link');
+}
+
 /** Loads the dashboard, taps the named card (scrolled into view) and waits for the screen it opens. */
 export async function openDashboardCard(page, baseUrl, cardName, screenLabel) {
   await page.goto(baseUrl);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, fixtureFeeds, openDashboardCard, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, fixtureFeeds, openDashboardCard, openPage, quietErrorReporting, tapLinkInFrame } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -12,19 +12,6 @@ const FEED = 'https://feeds.transistor.fm/localfirstfm';
 const SITE = 'https://localfirstweb.dev/';
 const SITE_HTML = readFileSync(new URL('./fixtures/localfirstweb.html', import.meta.url), 'utf8');
 const feedOf = (show) => readFileSync(new URL('./fixtures/podcast-feed.xml', import.meta.url), 'utf8').replaceAll('{{SHOW}}', show);
-
-/** Adds a link to the packaged page shown in the last frame and taps it. */
-async function tapLinkInFrame(page, href) {
-  const frame = await (await page.locator('iframe').last().elementHandle()).contentFrame();
-  await frame.evaluate((h) => {
-    const a = document.createElement('a');
-    a.href = h;
-    a.textContent = 'test link';
-    a.id = 'test-link';
-    document.body.prepend(a);
-  }, href);
-  await frame.click('#test-link');
-}
 
 test('a feed caught in a redirect loop fails with "Try again" instead of showing the cached copy', async () => {
   const net = { mode: 'ok' };

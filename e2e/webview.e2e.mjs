@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, openDashboardCard, fixtureFeeds, openPage, quietErrorReporting, until } from './harness.mjs';
+import { browserSuite, openDashboardCard, fixtureFeeds, openPage, quietErrorReporting, tapLinkInFrame, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -22,19 +22,6 @@ async function openFromDashboard(cardName) {
   });
   await openDashboardCard(t.page, suite.server.url, cardName, 'Web view page');
   return { ...t, siteRequests, frame: t.page.frameLocator('iframe') };
-}
-
-/** Adds a link to the packaged page's document and taps it. */
-async function tapLinkInFrame(page, href) {
-  const frame = await (await page.locator('iframe').elementHandle()).contentFrame();
-  await frame.evaluate((h) => {
-    const a = document.createElement('a');
-    a.href = h;
-    a.textContent = 'test link';
-    a.id = 'test-link';
-    document.body.prepend(a);
-  }, href);
-  await frame.click('#test-link');
 }
 
 async function frameTitle(page) {
