@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, until } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, settled, until } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -183,6 +183,8 @@ test('the queue page of a long feed opens at the episode that plays', async () =
   const p = player(page);
   await p.getByTestId('title-line').getByText('Episode 1800').waitFor();
   await p.getByRole('button', { name: 'Notes and playlist' }).click();
+  // The tab is tapped once the drawer has opened, as a listener sees it.
+  await settled(page);
   await p.getByRole('tab', { name: 'Episodes queue' }).click();
   const playing = p.getByTestId('playlist-row-1800');
   await playing.waitFor();

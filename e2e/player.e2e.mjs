@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, until as waitFor } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, settled, until as waitFor } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -69,6 +69,8 @@ test('the queue page shows its rows, scrolls, and plays the tapped one; it is mo
 
   await p.getByTestId('show-playlist').click();
   assert.equal(await p.getByTestId('playlist-row-0').count(), 0, 'no queue rows while the notes page is shown');
+  // The tab is tapped once the drawer has opened, as a listener sees it.
+  await settled(page);
   await p.getByRole('tab', { name: 'Episodes queue' }).click();
   const rows = p.getByTestId(/^playlist-row-/);
   const queue = ['Shared One - Fixture Host', 'Middle Two - Fixture Host', 'Missing Three - Fixture Host', 'Shared One Again - Fixture Host'];

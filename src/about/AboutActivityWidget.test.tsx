@@ -6,7 +6,7 @@ import { installServices, resetServices } from '../platform/services';
 import { fakeServices } from '../platform/testing/fakes';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
 import { FIXTURE_PRIVACY_URL, FIXTURE_ROUTES, FIXTURE_STORE_URL, aboutFixture } from '../runtime/testing/fixtures';
-import { renderScreens } from '../runtime/testing/testHarness';
+import { renderScreens, waitForInAct } from '../runtime/testing/testHarness';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
 import { fakeWebView, resetFakeWebView } from '../platform/testing/FakeWebView';
@@ -93,10 +93,10 @@ describe('AboutActivityWidget', () => {
   it('opens the privacy policy in the in-app browser; back returns to the same about screen', async () => {
     const view = renderAbout();
     fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT, PAGE_SCREEN]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT, PAGE_SCREEN]));
     expect(fakeWebView.props?.uri).toBe(PRIVACY);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_ABOUT]));
     expect(screen.getByText(VERSION)).toBeTruthy();
     expect(screen.queryByTestId('internal-web-view')).toBeNull();
   });

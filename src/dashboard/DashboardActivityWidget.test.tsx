@@ -5,7 +5,7 @@ import { installServices, resetServices } from '../platform/services';
 import { FakeShareSheet } from '../platform/testing/FakeShareSheet';
 import { fakeServices } from '../platform/testing/fakes';
 import { FIXTURE_ROUTES, dashboardFixture, fixtureAction, fixtureAppModel, fixtureDashboardApp } from '../runtime/testing/fixtures';
-import { renderScreens } from '../runtime/testing/testHarness';
+import { renderScreens, waitForInAct } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import { dashboardActions } from './dashboardActions';
@@ -43,9 +43,9 @@ describe('DashboardActivityWidget', () => {
     // The grid lays itself out once it knows its width.
     fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 1000 } } });
     fireEvent.press(screen.getByLabelText(app.podcast.title));
-    await waitFor(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard, FIXTURE_ROUTES.podcast]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard, FIXTURE_ROUTES.podcast]));
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([FIXTURE_ROUTES.dashboard]));
     fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(share.shared).toHaveLength(1));
     expect(share.shared).toEqual([

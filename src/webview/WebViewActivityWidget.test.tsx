@@ -8,7 +8,7 @@ import { FakePackagedPages } from '../platform/testing/FakePackagedPages';
 import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
 import { fakeServices, RecordingDiagnostics } from '../platform/testing/fakes';
 import { FIXTURE_PAGE_URL, FIXTURE_ROUTES, FIXTURE_SITE_URL, pageFixture, webViewFixture } from '../runtime/testing/fixtures';
-import { renderScreens } from '../runtime/testing/testHarness';
+import { renderScreens, waitForInAct } from '../runtime/testing/testHarness';
 import { NavigationController } from '../runtime/navigation/NavigationController';
 import { PAGE_SCREEN } from '../runtime/navigation/PageRegistry';
 import { PageScreen } from '../runtime/navigation/pushPage';
@@ -107,7 +107,7 @@ describe('WebViewActivityWidget', () => {
       expect(shouldStart('CORVANIV3://podcast_fixture')).toBe(false);
       expect(shouldStart('corvaniv3://podcast_fixture')).toBe(false);
     });
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE, ROUTE_PODCAST]));
     expect(services.urlLauncher.opened).toEqual(['MAILTO:team@devpodcasts.app']);
   });
 
@@ -136,7 +136,7 @@ describe('WebViewActivityWidget', () => {
   ])('an app link %j pushes a web view screen showing %s', async (link, shown) => {
     const view = renderWebView(ROUTE_PAGE);
     expect(shouldStart(link)).toBe(false);
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PAGE, PAGE_SCREEN]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_PAGE, PAGE_SCREEN]));
     expect(webView().props.source).toEqual({ uri: shown });
     expect(screen.queryByLabelText('Refresh')).toBeNull();
   });
@@ -145,20 +145,20 @@ describe('WebViewActivityWidget', () => {
     const view = renderWebView(ROUTE_WEBSITE);
     visit(FIRST, 'https://site.fixture.test/a', 'https://site.fixture.test/b');
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(webView().commands).toEqual(['goBack']));
+    await waitForInAct(() => expect(webView().commands).toEqual(['goBack']));
     expect(view.routeNames()).toEqual([ROUTE_DASHBOARD, ROUTE_WEBSITE]);
     visit('https://site.fixture.test/a');
     // A failed page followed by the error page: one back goes past both.
     act(() => webView().props.onError({ preventDefault: jest.fn(), nativeEvent: { code: -2, description: 'x', url: 'https://site.fixture.test/c' } }));
     visit('https://site.fixture.test/c', ERROR_URL);
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;']));
+    await waitForInAct(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;']));
     visit('https://site.fixture.test/a');
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;', 'goBack']));
+    await waitForInAct(() => expect(webView().commands).toEqual(['goBack', 'js history.go(-2);true;', 'goBack']));
     visit(FIRST);
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
   });
 
   it('leaves when the view has no page behind the current one, though the app saw two', async () => {
@@ -167,7 +167,7 @@ describe('WebViewActivityWidget', () => {
     // A page that replaced itself: the view keeps one entry.
     act(() => webView().props.onNavigationStateChange({ url: 'https://site.fixture.test/replaced', canGoBack: false }));
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
+    await waitForInAct(() => expect(view.routeNames()).toEqual([ROUTE_DASHBOARD]));
   });
 
   it('as the only page, the back key walks the history and then closes the app', async () => {
@@ -178,11 +178,11 @@ describe('WebViewActivityWidget', () => {
     const pressBack = () => [...added.mock.calls].reverse().some(([, handler]) => (handler as () => boolean | null | undefined)() === true);
     visit(FIRST, 'https://site.fixture.test/a');
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(webView().commands).toEqual(['goBack']));
+    await waitForInAct(() => expect(webView().commands).toEqual(['goBack']));
     expect(exit).not.toHaveBeenCalled();
     visit(FIRST);
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    await waitForInAct(() => expect(exit).toHaveBeenCalledTimes(1));
     expect(view.routeNames()).toEqual([ROUTE_WEBSITE]);
     exit.mockRestore();
     added.mockRestore();

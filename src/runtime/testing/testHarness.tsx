@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { AppModel } from '../config/AppModel';
@@ -31,4 +31,23 @@ export function renderScreens(screens: Record<string, () => ReactElement>, initi
   );
   const routeNames = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...utils, navigation, routeNames, appModel };
+}
+
+/**
+ * Waits until `expectation` passes, letting the app's asynchronous work run inside `act` one short
+ * step at a time. For a change that renders (a pushed screen, a route popped by a service): React
+ * flushes that render and its effects with each step, so none of it lands after the test has
+ * looked. Fails with the expectation's last error after `timeout` ms.
+ */
+export async function waitForInAct(expectation: () => void, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
 }
