@@ -5,6 +5,7 @@ import { audioWorld, renderWithPlayer } from '../audio/testing';
 import { installServices } from '../platform/services';
 import { FakePreferenceStore } from '../platform/testing/fakes';
 import { Provide } from '../runtime/state/HolderProvider';
+import { placeAt } from '../runtime/testing/placeAt';
 import { EpisodeRowFrame } from './EpisodeRowExtras';
 import { PodcastEpisode } from './PodcastEpisode';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
@@ -51,7 +52,11 @@ describe('the episode row with its listening line and menu', () => {
 
   it('marks played and unplayed from the row menu', async () => {
     const { preferences } = await rows([ep('New', null)], async () => undefined);
+    placeAt(screen.getByLabelText('Episode menu'), { x: 300, y: 120, width: 32, height: 72 });
     fireEvent.press(screen.getByLabelText('Episode menu'));
+    // An action, not a choice among alternatives: no tick, no checked state.
+    expect(screen.getByRole('menuitem' as never, { name: 'Mark as played' }).props.accessibilityState.checked).toBeUndefined();
+    expect(screen.getByTestId('episode-menu')).toHaveStyle({ top: 120 });
     fireEvent.press(screen.getByText('Mark as played'));
     expect(await screen.findByText('Played')).toBeTruthy();
     await waitFor(() => expect(preferences.raw.get(playedStoreKey(ROUTE, 'New', 0))).toBe('true'));

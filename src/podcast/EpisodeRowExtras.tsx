@@ -1,19 +1,20 @@
-import React, { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
 import { iconColor } from '../audio/controls/themeColors';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { useAnchoredMenu } from '../runtime/dialogs/AnchoredMenu';
 import { useMaybeProvided, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
-import { anchorOf, ChoiceMenu, type MenuAnchor } from './ChoiceMenu';
 import { episodeRowText } from './episodeText';
 import { ListeningGlyph } from './glyphs';
 import type { PodcastEpisode } from './PodcastEpisode';
 import { EpisodeProgress } from './progress/episodeProgress';
 import { ListeningProgress } from './progress/ListeningProgress';
+import { TextMenu } from './TextMenu';
 
 function useEpisodeProgress(index: number, episode: PodcastEpisode): EpisodeProgress {
   // Rows shown without the activity's progress (alone, in tests) show none.
@@ -90,12 +91,8 @@ export function EpisodeRowFrame({ index, episode, children }: { index: number; e
   const theme = useTheme();
   const progress = useMaybeProvided(ListeningProgress) ?? null;
   const { played } = useEpisodeProgress(index, episode);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-  const button = useRef<React.ComponentRef<typeof Pressable>>(null);
-  const close = () => {
-    setAnchor(null);
-    if (Platform.OS === 'web') (button.current as unknown as { focus?(): void } | null)?.focus?.();
-  };
+  const button = useRef<React.ComponentRef<typeof View>>(null);
+  const menu = useAnchoredMenu(button);
   if (!progress) return <>{children}</>;
   return (
     <View style={styles.frame}>
@@ -108,22 +105,19 @@ export function EpisodeRowFrame({ index, episode, children }: { index: number; e
         // would also match a search for the row.
         aria-label="Episode menu"
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onPress={(e) => setAnchor(anchorOf(e))}
+        aria-expanded={menu.anchor !== null}
+        onPress={menu.open}
         style={styles.menuButton}
       >
         <ListeningGlyph name="moreVert" size={20} color={iconColor(theme)} />
       </Pressable>
-      <ChoiceMenu
+      <TextMenu
         label={`Episode ${episode.title}`}
         testID="episode-menu"
-        anchor={anchor}
-        choices={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
-        onClose={close}
-        onChoose={() => {
-          close();
-          void progress.setPlayed(index, episode, !played);
-        }}
+        anchor={menu.anchor}
+        entries={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
+        onClose={menu.close}
+        onChoose={() => void progress.setPlayed(index, episode, !played)}
       />
     </View>
   );

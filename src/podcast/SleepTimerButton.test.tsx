@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { SleepTimer } from '../audio/SleepTimer';
 import { audioWorld, episode, renderWithPlayer, startQueue } from '../audio/testing';
+import { placeAt } from '../runtime/testing/placeAt';
 import { SleepTimerButton } from './SleepTimerButton';
 
 async function rendered() {
@@ -11,6 +13,7 @@ async function rendered() {
   await startQueue(w, cubit, '/show', 0, [episode(1), episode(2)]);
   const timer = new SleepTimer(w.registry, w.clock);
   renderWithPlayer(<SleepTimerButton timer={timer} />, cubit);
+  placeAt(screen.getByTestId('sleep-timer'), { x: 40, y: 100, width: 40, height: 40 });
   return { ...w, timer };
 }
 
@@ -44,5 +47,17 @@ describe('SleepTimerButton', () => {
     expect(ticked()).toEqual(['End of episode']);
     fireEvent.press(screen.getByText('Off'));
     expect(screen.getByLabelText('Sleep timer, off')).toBeTruthy();
+  });
+
+  it.each([
+    ['over the button with room below', 100, () => 100],
+    // Seven entries of 48 and 8 above and below.
+    ['upward from the button near the bottom', -60, (h: number) => h - 60 + 40 - 352],
+  ])('opens %s', async (_name, y, top) => {
+    await rendered();
+    const { height } = Dimensions.get('window');
+    placeAt(screen.getByTestId('sleep-timer'), { x: 40, y: y < 0 ? height + y : y, width: 40, height: 40 });
+    fireEvent.press(screen.getByTestId('sleep-timer'));
+    expect(screen.getByTestId('sleep-timer-menu')).toHaveStyle({ start: 40, top: top(height) });
   });
 });

@@ -1,14 +1,15 @@
-import React, { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconColor } from '../audio/controls/themeColors';
 import { timeLabel } from '../audio/controls/timeLabel';
 import { SLEEP_CHOICES, SleepTimer, type SleepChoice, type SleepTimerState } from '../audio/SleepTimer';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
+import { useAnchoredMenu } from '../runtime/dialogs/AnchoredMenu';
 import { useHolderState } from '../runtime/state/useHolderState';
-import { anchorOf, ChoiceMenu, type MenuAnchor } from './ChoiceMenu';
 import { ListeningGlyph } from './glyphs';
+import { TextMenu } from './TextMenu';
 
 const CHOICE_LABELS: Record<string, string> = {
   off: 'Off',
@@ -31,13 +32,9 @@ export function sleepTimerText(s: SleepTimerState): string | null {
 export function SleepTimerButton({ timer = SleepTimer.instance }: { timer?: SleepTimer }) {
   const theme = useTheme();
   const state = useHolderState(timer);
-  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
-  const button = useRef<React.ComponentRef<typeof Pressable>>(null);
+  const button = useRef<React.ComponentRef<typeof View>>(null);
+  const menu = useAnchoredMenu(button);
   const text = sleepTimerText(state);
-  const close = () => {
-    setAnchor(null);
-    if (Platform.OS === 'web') (button.current as unknown as { focus?(): void } | null)?.focus?.();
-  };
   const shownChoice: SleepChoice = state.running ? state.choice : 'off';
   return (
     <>
@@ -47,8 +44,8 @@ export function SleepTimerButton({ timer = SleepTimer.instance }: { timer?: Slee
         accessibilityRole="button"
         aria-label={text === null ? 'Sleep timer, off' : `Sleep timer, ${state.choice === 'endOfEpisode' ? 'end of episode' : `${text} left`}`}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onPress={(e) => setAnchor(anchorOf(e))}
+        aria-expanded={menu.anchor !== null}
+        onPress={menu.open}
         style={styles.button}
       >
         <ListeningGlyph name="bedtime" size={22} color={iconColor(theme)} />
@@ -58,16 +55,13 @@ export function SleepTimerButton({ timer = SleepTimer.instance }: { timer?: Slee
           </Text>
         ) : null}
       </Pressable>
-      <ChoiceMenu
+      <TextMenu
         label="Sleep timer"
         testID="sleep-timer-menu"
-        anchor={anchor}
-        choices={SLEEP_CHOICES.map((c) => ({ key: String(c), label: CHOICE_LABELS[String(c)]!, checked: c === shownChoice }))}
-        onClose={close}
-        onChoose={(key) => {
-          close();
-          timer.choose(SLEEP_CHOICES.find((c) => String(c) === key) ?? 'off');
-        }}
+        anchor={menu.anchor}
+        entries={SLEEP_CHOICES.map((c) => ({ key: String(c), label: CHOICE_LABELS[String(c)]!, checked: c === shownChoice }))}
+        onClose={menu.close}
+        onChoose={(key) => timer.choose(SLEEP_CHOICES.find((c) => String(c) === key) ?? 'off')}
       />
     </>
   );

@@ -16,6 +16,15 @@ describe('menu placement', () => {
     expect(menuPlacement({ anchor, window, menu, offsetY, rightToLeft, margin: 8 })).toEqual(expected);
   });
 
+  it.each([
+    // anchor top, offset → top
+    ['stays below with room for it', 500, 0, 500],
+    ['opens upward from the anchor\'s bottom without room below', 600, 0, 600 + 36 - 400],
+    ['keeps the offset from the bottom edge when upward', 600, 10, 600 + 36 - 10 - 400],
+  ])('a menu that flips %s', (_name, y, offsetY, top) => {
+    expect(menuPlacement({ anchor: { x: 20, y, width: 40, height: 36 }, window, menu, offsetY, rightToLeft: false, margin: 8, flip: true }).top).toBe(top);
+  });
+
   it('puts a menu larger than the window at the start and top margins', () => {
     expect(menuPlacement({ anchor: { x: 200, y: 200, width: 10, height: 10 }, window: { width: 100, height: 100 }, menu, offsetY: 0, rightToLeft: false, margin: 8 })).toEqual({
       start: 8,

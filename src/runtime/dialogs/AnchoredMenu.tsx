@@ -21,6 +21,11 @@ export interface MenuPlacementInput {
   rightToLeft: boolean;
   /** The least room kept between the menu and each edge of the window. */
   margin: number;
+  /**
+   * With no room for the menu at the offset, open it upward instead: its bottom the same
+   * distance up from the anchor's bottom edge as the offset was down from its top.
+   */
+  flip?: boolean;
 }
 
 /**
@@ -28,12 +33,15 @@ export interface MenuPlacementInput {
  * edge in a mirrored layout), moved only as far as it takes to stay inside the window. `start` is
  * measured from the window's start side, as the `start` style is.
  */
-export function menuPlacement({ anchor, window, menu, offsetY, rightToLeft, margin }: MenuPlacementInput): { start: number; top: number } {
+export function menuPlacement({ anchor, window, menu, offsetY, rightToLeft, margin, flip = false }: MenuPlacementInput): { start: number; top: number } {
   const clamp = (v: number, low: number, high: number) => Math.max(low, Math.min(v, Math.max(low, high)));
   const anchorStart = startOffset(anchor.x, anchor.width, window.width, rightToLeft);
+  const bottom = window.height - margin;
+  let top = anchor.y + offsetY;
+  if (flip && top + menu.height > bottom) top = anchor.y + anchor.height - offsetY - menu.height;
   return {
     start: clamp(anchorStart, margin, window.width - margin - menu.width),
-    top: clamp(anchor.y + offsetY, margin, window.height - margin - menu.height),
+    top: clamp(top, margin, bottom - menu.height),
   };
 }
 
@@ -75,6 +83,7 @@ export interface AnchoredMenuItem {
   key: string;
   /** The entry's accessible name. */
   label: string;
+  /** Set on every entry of a menu of alternatives (the one in force true); left out in a menu of actions. */
   checked?: boolean;
   disabled?: boolean;
   onSelect: () => void;
@@ -96,6 +105,7 @@ export function AnchoredMenu({
   width,
   height,
   offsetY,
+  flip,
   style,
   testID,
 }: {
@@ -106,6 +116,8 @@ export function AnchoredMenu({
   width: number;
   height: number;
   offsetY: number;
+  /** Open upward when there is no room below; see `menuPlacement`. */
+  flip?: boolean;
   style?: ViewStyle;
   testID?: string;
 }): React.JSX.Element {
@@ -113,8 +125,9 @@ export function AnchoredMenu({
   const entries = useRef<(Focusable | null)[]>([]);
   const focused = useRef(0);
   const place = anchor
-    ? menuPlacement({ anchor, window, menu: { width, height }, offsetY, rightToLeft: service('layoutDirection').isRightToLeft, margin: MARGIN })
+    ? menuPlacement({ anchor, window, menu: { width, height }, offsetY, flip, rightToLeft: service('layoutDirection').isRightToLeft, margin: MARGIN })
     : null;
+  const radio = items.some((item) => item.checked !== undefined);
 
   const focusEntry = (i: number) => {
     focused.current = i;
@@ -165,10 +178,10 @@ export function AnchoredMenu({
                 entries.current[i] = node as unknown as Focusable | null;
               }}
               // A choice of one among the entries; the toolkit's role list lacks it.
-              {...({ role: 'menuitemradio' } as object)}
+              {...({ role: radio ? 'menuitemradio' : 'menuitem' } as object)}
               aria-label={item.label}
-              aria-checked={item.checked === true}
-              accessibilityState={{ disabled: item.disabled === true, checked: item.checked === true }}
+              {...(radio ? { 'aria-checked': item.checked === true } : null)}
+              accessibilityState={{ disabled: item.disabled === true, ...(radio ? { checked: item.checked === true } : null) }}
               disabled={item.disabled}
               // Roving focus: the arrows move it, Tab does not stop at every entry.
               tabIndex={-1}
