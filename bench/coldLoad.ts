@@ -9,6 +9,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
+import { TYPES } from '../e2e/server.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
 
@@ -23,17 +24,6 @@ export interface Readiness {
   navigated: number | null;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * The probe the server puts at the top of the page's head, before the app's scripts. Once the

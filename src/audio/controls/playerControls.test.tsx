@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { placeAt } from '../../runtime/testing/placeAt';
 import { audioWorld, episode, renderWithPlayer, startQueue, type AudioWorld, type TestPlayerCubit } from '../testing';
 import { AudioPlayPauseButton } from './AudioPlayPauseButton';
 import { AudioPlaylistWidget, rowText } from './AudioPlaylistWidget';
@@ -34,19 +35,6 @@ function allControls(onPlay = jest.fn(), controller = new AnimationController(20
   );
 }
 
-type Node = { instance: unknown; parent: Node | null };
-
-/** The test renderer measures nothing: put the control where the test says. */
-function placeAt(control: Node, box: { x: number; y: number; width: number; height: number }) {
-  for (let n: Node | null = control; n; n = n.parent) {
-    const instance = n.instance as { measureInWindow?: unknown } | null;
-    if (instance && typeof instance.measureInWindow === 'function') {
-      instance.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) => cb(box.x, box.y, box.width, box.height);
-      return;
-    }
-  }
-  throw new Error('no measurable view');
-}
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
