@@ -134,6 +134,8 @@ test('ar-EG: axe finds no serious or critical violations on the player, the spee
   await page.keyboard.press('Escape');
   await page.getByRole('menu', { name: 'Playback speed' }).waitFor({ state: 'detached' });
   await player.getByRole('button', { name: 'Notes and playlist' }).click();
+  // The tab is tapped once the drawer has opened, as a listener sees it.
+  await settled(page);
   await player.getByRole('tab', { name: 'Episodes queue' }).click();
   await player.getByTestId('playlist-row-0').waitFor();
   await settled(page);
