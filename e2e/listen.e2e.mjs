@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, settled, until } from './harness.mjs';
+import { positionSeconds } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -36,10 +37,6 @@ const fixtures = {
 };
 
 const player = (page) => page.getByTestId('podcast-player').last();
-const positionSeconds = async (page) => {
-  const [m, s] = (await player(page).getByTestId('seek-bar-position').textContent()).split(':').map(Number);
-  return m * 60 + s;
-};
 
 async function openList(page) {
   await page.goto(suite.server.url);

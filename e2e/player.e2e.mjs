@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, settled, until as waitFor } from './harness.mjs';
+import { positionSeconds } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -53,11 +54,6 @@ async function openEpisode(title) {
 }
 
 const player = (page) => page.getByTestId('podcast-player').last();
-
-const positionSeconds = async (page) => {
-  const [m, s] = (await player(page).getByTestId('seek-bar-position').textContent()).split(':').map(Number);
-  return m * 60 + s;
-};
 
 const storeKey = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
 

@@ -32,3 +32,9 @@ export async function openPlayer(suite, { title = 'Shared One', locale = 'en-US'
   await page.getByTestId('podcast-player').waitFor();
   return { ...opened, player: page.getByTestId('podcast-player').last() };
 }
+
+/** The shown player's elapsed time, in whole seconds, as its seek bar reads it. */
+export async function positionSeconds(page) {
+  const [m, s] = (await page.getByTestId('podcast-player').last().getByTestId('seek-bar-position').textContent()).split(':').map(Number);
+  return m * 60 + s;
+}

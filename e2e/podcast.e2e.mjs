@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, until } from './harness.mjs';
+import { positionSeconds } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -45,12 +46,6 @@ async function openPodcast(page, card = 'localfirst.fm') {
   await page.getByLabel(card, { exact: true }).click();
   await page.getByLabel('Podcast page').first().waitFor();
 }
-
-const positionSeconds = async (page) => {
-  const text = await page.getByTestId('seek-bar-position').last().textContent();
-  const [m, s] = text.split(':').map(Number);
-  return m * 60 + s;
-};
 
 const waitForPosition = (page, predicate, what, timeout) => until(() => positionSeconds(page), predicate, what, timeout);
 
