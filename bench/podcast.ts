@@ -8,7 +8,7 @@
 // With BENCH_BASELINE_BUILD=<export folder> every browser figure is also measured on that build,
 // rounds alternating between the two, and printed as the paired ratio this build / baseline.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -150,6 +150,19 @@ async function scrolling(browser: Browser, url: string, feed: string) {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
+    // BENCH_PROFILE=<folder> writes a CPU profile of each scrolling round there.
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    // BENCH_TRACE=<folder> writes a performance trace of each scrolling round there.
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      mkdirSync(trace, { recursive: true });
+      await browser.startTracing(page, { path: join(trace, `scroll-${Date.now()}.json`), categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(',') });
+    }
     const before = await taskTime();
     const startAt = (await page.evaluate('(window.__frames.length = 0, performance.now())')) as number;
     for (let step = 0; step < SCROLL_STEPS; step++) {
@@ -158,6 +171,12 @@ async function scrolling(browser: Browser, url: string, feed: string) {
     }
     const endAt = (await page.evaluate('performance.now()')) as number;
     const task = (await taskTime()) - before;
+    if (trace) await browser.stopTracing();
+    if (profile) {
+      const { profile: recorded } = (await cdp.send('Profiler.stop')) as { profile: object };
+      mkdirSync(profile, { recursive: true });
+      writeFileSync(join(profile, `scroll-${Date.now()}.cpuprofile`), JSON.stringify(recorded));
+    }
     const frames = (await page.evaluate('window.__frames.length')) as number;
     const expected = (endAt - startAt) / idle;
     return { idle, dropped: Math.max(0, 1 - frames / expected), perScreen: (task * 1000) / SCROLL_STEPS };

@@ -111,14 +111,17 @@ export function EpisodeRowFrame({ index, episode, children }: { index: number; e
       >
         <ListeningGlyph name="moreVert" size={20} color={iconColor(theme)} />
       </Pressable>
-      <TextMenu
-        label={`Episode ${episode.title}`}
-        testID="episode-menu"
-        anchor={menu.anchor}
-        entries={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
-        onClose={menu.close}
-        onChoose={() => void progress.setPlayed(index, episode, !played)}
-      />
+      {/* Mounted only while open: a closed menu on every row of a long list costs each row a modal. */}
+      {menu.anchor !== null ? (
+        <TextMenu
+          label={`Episode ${episode.title}`}
+          testID="episode-menu"
+          anchor={menu.anchor}
+          entries={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
+          onClose={menu.close}
+          onChoose={() => void progress.setPlayed(index, episode, !played)}
+        />
+      ) : null}
     </View>
   );
 }

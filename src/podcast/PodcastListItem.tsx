@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
+import type { ThemeData } from '../runtime/config/theme/ThemeData';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
@@ -25,8 +26,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({
   onOpen: (index: number) => void;
 }) {
   const theme = useTheme();
-  const onCard = cssColor(theme.colorScheme.onSurface);
-  const textAlign = service('layoutDirection').textAlignStart;
+  const look = rowStyles(theme, service('layoutDirection').textAlignStart);
   // As many whole lines as fit under the title, at most four: a row never shows half a line. The
   // count follows the box's measured height, not the episode, so a reused row keeps it until its
   // box changes size.
@@ -34,25 +34,25 @@ export const PodcastListItem = React.memo(function PodcastListItem({
   const { text, date } = episodeRowText(episode);
   return (
     <CardListTile height={EPISODE_ROW_HEIGHT} picture={episode.iTunesImageUrl} onPress={() => onOpen(index)}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[toTextStyle(theme.textTheme.titleSmall), styles.title, { color: onCard, textAlign }]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={look.title}>
         {episode.title}
       </Text>
       <View
         testID="episode-text-box"
         style={styles.textBox}
-        onLayout={(e) => setLines(Math.max(1, Math.min(MAX_TEXT_LINES, Math.floor(e.nativeEvent.layout.height / TEXT_LINE_HEIGHT))))}
+        onLayout={(e) => setLines(linesIn(e.nativeEvent.layout.height))}
       >
         <Text
           testID="episode-text"
           numberOfLines={lines}
           ellipsizeMode="tail"
-          style={[toTextStyle(theme.textTheme.bodySmall), styles.text, { color: onCard, textAlign }]}
+          style={look.text}
         >
           {text}
         </Text>
       </View>
       {date !== null ? (
-        <Text testID="episode-date" style={[toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }]}>
+        <Text testID="episode-date" style={look.date}>
           {date}
         </Text>
       ) : null}
@@ -60,6 +60,27 @@ export const PodcastListItem = React.memo(function PodcastListItem({
     </CardListTile>
   );
 });
+
+const linesIn = (height: number) => Math.max(1, Math.min(MAX_TEXT_LINES, Math.floor(height / TEXT_LINE_HEIGHT)));
+
+// The rows' text styles, made once per theme and direction instead of on every row's render.
+const looks = new WeakMap<ThemeData, Map<string, ReturnType<typeof makeLook>>>();
+function rowStyles(theme: ThemeData, textAlign: TextStyle['textAlign'] = 'auto') {
+  let byAlign = looks.get(theme);
+  if (byAlign === undefined) looks.set(theme, (byAlign = new Map()));
+  let look = byAlign.get(textAlign);
+  if (look === undefined) byAlign.set(textAlign, (look = makeLook(theme, textAlign)));
+  return look;
+}
+
+function makeLook(theme: ThemeData, textAlign: TextStyle['textAlign']) {
+  const color = cssColor(theme.colorScheme.onSurface);
+  return {
+    title: [toTextStyle(theme.textTheme.titleSmall), styles.title, { color, textAlign }],
+    text: [toTextStyle(theme.textTheme.bodySmall), styles.text, { color, textAlign }],
+    date: [toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }],
+  };
+}
 
 const styles = StyleSheet.create({
   title: { fontWeight: '600', lineHeight: 18 },

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
 import { bmpDataUri, decodeBlurhash } from './blurhash';
+import { CardListTilePicture } from './CardListTilePicture';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
 export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
@@ -41,42 +41,36 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
   // Kept by address: a row of a recycling list that is handed another picture starts afresh.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const failed = picture != null && failedPicture === picture;
-  const shape = theme.cardTheme.shape;
-  const radius = pictureRadius(theme);
+  // One style object per theme and colour: rows of a long list resolve it once, not per render.
+  const cardStyle = useMemo(() => {
+    const shape = theme.cardTheme.shape;
+    const rounded = shape.kind === 'roundedRectangle';
+    return [
+      styles.card,
+      {
+        elevation,
+        backgroundColor: cssColor(cardColor ?? theme.cardColor),
+        borderRadius: rounded ? shape.radius : 0,
+        borderColor: rounded ? cssColor(shape.borderColor) : 'transparent',
+        borderWidth: rounded ? StyleSheet.hairlineWidth : 0,
+      },
+    ];
+  }, [theme, cardColor, elevation]);
+  const pictureStyle = useMemo(() => [styles.picture, { borderRadius: pictureRadius(theme) }], [theme]);
+  const pressStyle = useMemo(() => ({ height }), [height]);
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={accessibilityLabel} style={{ height }}>
-      <View
-        style={[
-          styles.card,
-          {
-            elevation,
-            backgroundColor: cssColor(cardColor ?? theme.cardColor),
-            borderRadius: shape.kind === 'roundedRectangle' ? shape.radius : 0,
-            borderColor: shape.kind === 'roundedRectangle' ? cssColor(shape.borderColor) : 'transparent',
-            borderWidth: shape.kind === 'roundedRectangle' ? StyleSheet.hairlineWidth : 0,
-          },
-        ]}
-      >
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={accessibilityLabel} style={pressStyle}>
+      <View style={cardStyle}>
         {picture ? (
-          <View style={[styles.picture, { borderRadius: radius }]} testID="card-list-tile-picture">
+          <View style={pictureStyle} testID="card-list-tile-picture">
             {failed ? (
               <PicturePlaceholder />
             ) : (
-              <Image
-                source={picture}
-                recyclingKey={picture}
-                placeholder={cardListTilePlaceholder()}
-                placeholderContentFit="cover"
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                // The row's text names it; the picture adds nothing to read out.
-                accessibilityLabel=""
-                onError={() => setFailedPicture(picture)}
-              />
+              <CardListTilePicture uri={picture} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
             )}
           </View>
         ) : null}
-        {picture ? <View style={{ width: 4 }} /> : null}
+        {picture ? <View style={styles.gap} /> : null}
         <View style={styles.content}>{children}</View>
       </View>
     </Pressable>
@@ -86,5 +80,6 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
 const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' },
   picture: { aspectRatio: 1, height: '100%', overflow: 'hidden' },
+  gap: { width: 4 },
   content: { flex: 1, paddingLeft: 4, paddingRight: 4, paddingBottom: 3 },
 });
