@@ -6,7 +6,7 @@ import { iconColor } from '../audio/controls/themeColors';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
-import { useAnchoredMenu } from '../runtime/dialogs/AnchoredMenu';
+import { useAnchoredMenu, type ScreenBox } from '../runtime/dialogs/AnchoredMenu';
 import { useMaybeProvided, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import { episodeRowText } from './episodeText';
@@ -90,7 +90,6 @@ const SHORT_DATE = 11;
 export function EpisodeRowFrame({ index, episode, children }: { index: number; episode: PodcastEpisode; children: ReactNode }) {
   const theme = useTheme();
   const progress = useMaybeProvided(ListeningProgress) ?? null;
-  const { played } = useEpisodeProgress(index, episode);
   const button = useRef<React.ComponentRef<typeof View>>(null);
   const menu = useAnchoredMenu(button);
   if (!progress) return <>{children}</>;
@@ -111,18 +110,36 @@ export function EpisodeRowFrame({ index, episode, children }: { index: number; e
       >
         <ListeningGlyph name="moreVert" size={20} color={iconColor(theme)} />
       </Pressable>
-      {/* Mounted only while open: a closed menu on every row of a long list costs each row a modal. */}
-      {menu.anchor !== null ? (
-        <TextMenu
-          label={`Episode ${episode.title}`}
-          testID="episode-menu"
-          anchor={menu.anchor}
-          entries={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
-          onClose={menu.close}
-          onChoose={() => void progress.setPlayed(index, episode, !played)}
-        />
-      ) : null}
+      {/* Mounted only while open: a closed menu on every row of a long list costs each row a modal
+          and a subscription to the episode's progress. */}
+      {menu.anchor !== null ? <EpisodeRowMenu index={index} episode={episode} progress={progress} anchor={menu.anchor} onClose={menu.close} /> : null}
     </View>
+  );
+}
+
+function EpisodeRowMenu({
+  index,
+  episode,
+  progress,
+  anchor,
+  onClose,
+}: {
+  index: number;
+  episode: PodcastEpisode;
+  progress: ListeningProgress;
+  anchor: ScreenBox;
+  onClose: () => void;
+}) {
+  const { played } = useEpisodeProgress(index, episode);
+  return (
+    <TextMenu
+      label={`Episode ${episode.title}`}
+      testID="episode-menu"
+      anchor={anchor}
+      entries={[{ key: 'toggle', label: played ? 'Mark as unplayed' : 'Mark as played' }]}
+      onClose={onClose}
+      onChoose={() => void progress.setPlayed(index, episode, !played)}
+    />
   );
 }
 

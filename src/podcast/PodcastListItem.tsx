@@ -39,7 +39,7 @@ export const PodcastListItem = React.memo(function PodcastListItem({
       </Text>
       <View
         testID="episode-text-box"
-        style={styles.textBox}
+        style={boxes.textBox}
         onLayout={(e) => setLines(linesIn(e.nativeEvent.layout.height))}
       >
         <Text
@@ -73,18 +73,20 @@ function rowStyles(theme: ThemeData, textAlign: TextStyle['textAlign'] = 'auto')
   return look;
 }
 
+// Registered style sheets, not inline objects: the web toolkit turns these into class names once
+// instead of resolving every row's inline styles on every render.
 function makeLook(theme: ThemeData, textAlign: TextStyle['textAlign']) {
   const color = cssColor(theme.colorScheme.onSurface);
-  return {
-    title: [toTextStyle(theme.textTheme.titleSmall), styles.title, { color, textAlign }],
-    text: [toTextStyle(theme.textTheme.bodySmall), styles.text, { color, textAlign }],
-    date: [toTextStyle(theme.textTheme.labelSmall), styles.date, { color: cssColor(theme.unselectedWidgetColor) }],
-  };
+  return StyleSheet.create({
+    title: { ...toTextStyle(theme.textTheme.titleSmall), ...styles.title, color, textAlign },
+    text: { ...toTextStyle(theme.textTheme.bodySmall), ...styles.text, color, textAlign },
+    date: { ...toTextStyle(theme.textTheme.labelSmall), ...styles.date, color: cssColor(theme.unselectedWidgetColor) },
+  });
 }
 
-const styles = StyleSheet.create({
+const styles = {
   title: { fontWeight: '600', lineHeight: 18 },
-  textBox: { flex: 1, overflow: 'hidden', marginTop: 2 },
   text: { fontSize: 12, lineHeight: TEXT_LINE_HEIGHT },
   date: { alignSelf: 'flex-end', fontSize: 11, lineHeight: 13 },
-});
+} as const;
+const boxes = StyleSheet.create({ textBox: { flex: 1, overflow: 'hidden', marginTop: 2 } });

@@ -22,10 +22,11 @@ const PATHS = {
 export type ListeningGlyphName = keyof typeof PATHS;
 
 /** A decorative icon: the control around it carries the name assistive technology reads. */
-export function ListeningGlyph({ name, size, color, testID }: GlyphProps & { name: ListeningGlyphName }) {
+// Memoised: list rows redraw as they are reused, and their glyphs seldom change.
+export const ListeningGlyph = React.memo(function ListeningGlyph({ name, size, color, testID }: GlyphProps & { name: ListeningGlyphName }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} aria-hidden accessible={false} importantForAccessibility="no-hide-descendants">
       <Path d={PATHS[name]} fill={color} />
     </Svg>
   );
-}
+});

@@ -1,4 +1,4 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, type Color } from '../config/Color';
@@ -35,34 +35,47 @@ export function pictureRadius(theme: ThemeData): number {
   return shape.kind === 'roundedRectangle' ? Math.max(0, shape.radius - 5) : 4;
 }
 
+// One registered sheet per theme and look: rows of a long list share it, so the web toolkit gives
+// them class names instead of resolving inline styles on every render.
+const looks = new WeakMap<ThemeData, Map<string, ReturnType<typeof makeLook>>>();
+function tileStyles(theme: ThemeData, cardColor: Color | undefined, elevation: number, height: number) {
+  let byLook = looks.get(theme);
+  if (byLook === undefined) looks.set(theme, (byLook = new Map()));
+  const key = `${cardColor ?? ''} ${elevation} ${height}`;
+  let look = byLook.get(key);
+  if (look === undefined) byLook.set(key, (look = makeLook(theme, cardColor, elevation, height)));
+  return look;
+}
+
+function makeLook(theme: ThemeData, cardColor: Color | undefined, elevation: number, height: number) {
+  const shape = theme.cardTheme.shape;
+  const rounded = shape.kind === 'roundedRectangle';
+  return StyleSheet.create({
+    press: { height },
+    card: {
+      ...CARD,
+      elevation,
+      backgroundColor: cssColor(cardColor ?? theme.cardColor),
+      borderRadius: rounded ? shape.radius : 0,
+      borderColor: rounded ? cssColor(shape.borderColor) : 'transparent',
+      borderWidth: rounded ? StyleSheet.hairlineWidth : 0,
+    },
+    picture: { borderRadius: pictureRadius(theme) },
+  });
+}
+
 /** A list row on a card: an optional square picture, then the content. */
 export function CardListTile({ height = 100, elevation = 5, picture, children, onPress, cardColor, accessibilityLabel }: CardListTileProps) {
   const theme = useTheme();
   // Kept by address: a row of a recycling list that is handed another picture starts afresh.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const failed = picture != null && failedPicture === picture;
-  // One style object per theme and colour: rows of a long list resolve it once, not per render.
-  const cardStyle = useMemo(() => {
-    const shape = theme.cardTheme.shape;
-    const rounded = shape.kind === 'roundedRectangle';
-    return [
-      styles.card,
-      {
-        elevation,
-        backgroundColor: cssColor(cardColor ?? theme.cardColor),
-        borderRadius: rounded ? shape.radius : 0,
-        borderColor: rounded ? cssColor(shape.borderColor) : 'transparent',
-        borderWidth: rounded ? StyleSheet.hairlineWidth : 0,
-      },
-    ];
-  }, [theme, cardColor, elevation]);
-  const pictureStyle = useMemo(() => [styles.picture, { borderRadius: pictureRadius(theme) }], [theme]);
-  const pressStyle = useMemo(() => ({ height }), [height]);
+  const look = tileStyles(theme, cardColor, elevation, height);
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={accessibilityLabel} style={pressStyle}>
-      <View style={cardStyle}>
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={accessibilityLabel} style={look.press}>
+      <View style={look.card}>
         {picture ? (
-          <View style={pictureStyle} testID="card-list-tile-picture">
+          <View style={[styles.picture, look.picture]} testID="card-list-tile-picture">
             {failed ? (
               <PicturePlaceholder />
             ) : (
@@ -70,16 +83,16 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
             )}
           </View>
         ) : null}
-        {picture ? <View style={styles.gap} /> : null}
         <View style={styles.content}>{children}</View>
       </View>
     </Pressable>
   );
 }
 
+const CARD = { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' } as const;
+
 const styles = StyleSheet.create({
-  card: { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' },
-  picture: { aspectRatio: 1, height: '100%', overflow: 'hidden' },
-  gap: { width: 4 },
   content: { flex: 1, paddingLeft: 4, paddingRight: 4, paddingBottom: 3 },
+  // The margin keeps the picture off the content at either side, in either direction.
+  picture: { aspectRatio: 1, height: '100%', overflow: 'hidden', marginEnd: 4 },
 });
