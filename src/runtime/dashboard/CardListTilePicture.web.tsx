@@ -1,25 +1,23 @@
 import React from 'react';
 
 /**
- * The row's picture over the shared blurred placeholder, as plain images: a recycling list hands
+ * The row's picture over the shared blurred placeholder, as a plain image: a recycling list hands
  * rows new pictures all the time, and the image component's load states cost a render each.
  * Keyed by address, so a reused row never shows the previous episode's picture while the next
- * loads; the placeholder is hidden once the picture is in, with no render.
+ * loads. The placeholder is a background from one style rule, so the page decodes it once for
+ * every row instead of loading an image per row; it is dropped once the picture is in, with no
+ * render.
  */
 export function CardListTilePicture({ uri, placeholder, onError }: { uri: string; placeholder: { uri: string }; onError: () => void }) {
   return (
-    <div key={uri} style={FILL}>
-      <img src={placeholder.uri} alt="" style={FILL} />
+    <div key={uri} className={placeholderClass(placeholder.uri)} style={FILL}>
       <img
         src={uri}
         // The row's text names it; the picture adds nothing to read out.
         alt=""
         decoding="async"
         style={FILL}
-        onLoad={(e) => {
-          const under = e.currentTarget.previousElementSibling as HTMLElement | null;
-          if (under) under.style.visibility = 'hidden';
-        }}
+        onLoad={(e) => e.currentTarget.parentElement?.classList.remove(placeholderClass(placeholder.uri))}
         onError={onError}
       />
     </div>
@@ -27,3 +25,16 @@ export function CardListTilePicture({ uri, placeholder, onError }: { uri: string
 }
 
 const FILL: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
+const classes = new Map<string, string>();
+function placeholderClass(uri: string): string {
+  let name = classes.get(uri);
+  if (name === undefined) {
+    name = `card-list-tile-placeholder-${classes.size}`;
+    const rule = document.createElement('style');
+    rule.textContent = `.${name}{background-image:url("${uri}");background-size:cover;background-position:center}`;
+    document.head.appendChild(rule);
+    classes.set(uri, name);
+  }
+  return name;
+}
