@@ -107,8 +107,21 @@ async function playerOpen(browser: Browser, url: string, feed: string, episodes:
         '__player',
       ),
     );
+    // BENCH_PROFILE=<folder> also writes a CPU profile of each player open there.
+    const profile = process.env.BENCH_PROFILE;
+    const cdp = profile ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await first.click();
     await page.waitForFunction('window.__player !== undefined', null, { timeout: 120000 });
+    if (cdp && profile) {
+      const { profile: recorded } = (await cdp.send('Profiler.stop')) as { profile: object };
+      mkdirSync(profile, { recursive: true });
+      writeFileSync(join(profile, `player-${episodes}-${Date.now()}.cpuprofile`), JSON.stringify(recorded));
+    }
     return (await page.evaluate('window.__player - window.__tap')) as number;
   } finally {
     await context.close();

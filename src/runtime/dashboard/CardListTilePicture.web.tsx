@@ -4,23 +4,24 @@ import React from 'react';
  * The row's picture over the shared blurred placeholder, as a plain image: a recycling list hands
  * rows new pictures all the time, and the image component's load states cost a render each.
  * Keyed by address, so a reused row never shows the previous episode's picture while the next
- * loads. The placeholder is a background from one style rule, so the page decodes it once for
- * every row instead of loading an image per row; it is dropped once the picture is in, with no
- * render.
+ * loads. The placeholder is the image's own background from one style rule, so the page decodes
+ * it once for every row instead of loading an image per row; it is dropped once the picture is
+ * in (a picture with transparent parts would show it through), with no render.
  */
 export function CardListTilePicture({ uri, placeholder, onError }: { uri: string; placeholder: { uri: string }; onError: () => void }) {
+  const blurred = placeholderClass(placeholder.uri);
   return (
-    <div key={uri} className={placeholderClass(placeholder.uri)} style={FILL}>
-      <img
-        src={uri}
-        // The row's text names it; the picture adds nothing to read out.
-        alt=""
-        decoding="async"
-        style={FILL}
-        onLoad={(e) => e.currentTarget.parentElement?.classList.remove(placeholderClass(placeholder.uri))}
-        onError={onError}
-      />
-    </div>
+    <img
+      key={uri}
+      src={uri}
+      className={blurred}
+      // The row's text names it; the picture adds nothing to read out.
+      alt=""
+      decoding="async"
+      style={FILL}
+      onLoad={(e) => e.currentTarget.classList.remove(blurred)}
+      onError={onError}
+    />
   );
 }
 
