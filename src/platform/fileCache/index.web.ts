@@ -58,7 +58,9 @@ export function createFileCache(): FileCache {
       const cache = await open(caches);
       // One listing of the keys; a copy's bytes are read only when asked for.
       const held = new Set((await cache.keys()).map((request) => request.url));
-      for (const url of urls) if (held.has(requestUrl(url))) found.set(url, cachedFile(cache, url));
+      // Nothing held is the usual case: a long queue then costs no address parsing at all.
+      if (held.size === 0) return found;
+      for (const url of urls) if (held.has(url) || held.has(requestUrl(url))) found.set(url, cachedFile(cache, url));
       return found;
     },
   } satisfies FileCache;
