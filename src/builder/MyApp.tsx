@@ -25,7 +25,7 @@ import { Theme } from '../runtime/config/theme/ThemeContext';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
-import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
+import { RateAppDialogHost } from '../runtime/engagement/RateAppDialogHost';
 import { LanguageScope } from '../runtime/language/LanguageScope';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
