@@ -87,4 +87,47 @@ describe('played marks', () => {
     await waitFor(() => expect(screen.queryByText('Played')).toBeNull());
     expect(w.preferences.raw.has(playedStoreKey(ROUTE, ONE, 0))).toBe(false);
   });
+
+  it('marks once on each way through the last seconds, not while paused there, and not over a mark already stored', async () => {
+    const w = world();
+    const cubit = await w.play(ROUTE, 0);
+    await w.clock.advance(1_000);
+    // Paused, then moved into the last seconds: not heard there yet.
+    cubit.pausePlayer();
+    await cubit.seekTo(32_000);
+    await w.clock.advance(2_000);
+    expect(w.writes).toEqual([]);
+    await cubit.resumePlayback();
+    await w.clock.advance(1_000);
+    expect(w.writes).toEqual([playedStoreKey(ROUTE, ONE, 0)]);
+
+    // Taken away by hand while still in the last seconds: it stays away for the rest of the way.
+    await w.marks.set(ROUTE, ONE, 0, false);
+    await w.clock.advance(2_000);
+    expect(await w.marks.read(ROUTE, ONE, 0)).toBe(false);
+    // Heard to the end again: marked again.
+    await cubit.seekTo(20_000);
+    await w.clock.advance(12_000);
+    expect(w.writes).toEqual([playedStoreKey(ROUTE, ONE, 0), playedStoreKey(ROUTE, ONE, 0)]);
+
+    // Episode two was marked in an earlier run of the app: heard to its end, it is not written again.
+    await w.preferences.setBool(playedStoreKey(ROUTE, TWO, 1), true);
+    w.writes.length = 0;
+    await cubit.skipToQueueItem(1);
+    await cubit.seekTo(25_000);
+    await w.clock.advance(5_000);
+    expect(w.writes).toEqual([]);
+    expect(w.marks.known(ROUTE, TWO, 1)).toBe(true);
+  });
+
+  it("follows the handler of the queue that plays now, and marks under that player's name", async () => {
+    const w = world();
+    await w.play(ROUTE, 0);
+    await w.clock.advance(1_000);
+    // Another podcast starts its queue: the first handler is stopped, the new one followed.
+    const other = await w.play(OTHER, 2);
+    await other.seekTo(15_000);
+    await w.clock.advance(3_000);
+    expect(w.writes).toEqual([playedStoreKey(OTHER, 'LF Episode Three', 2)]);
+  });
 });
