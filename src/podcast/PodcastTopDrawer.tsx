@@ -190,7 +190,7 @@ export function PodcastTopDrawer({
   const mounted = (i: number) => i === page || moving;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
+    <View testID="podcast-top-drawer-area" style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
       <Animated.View testID="podcast-top-drawer" style={[styles.panel, { height, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
         {!closed && (
           <View style={{ height: size.height }}>
