@@ -15,6 +15,16 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
+// The navigation library's modules evaluate the colour library eagerly; they get a stand-in
+// that evaluates it on first use (src/platform/color/lazyColor.js).
+const lazyColor = path.join(__dirname, 'src', 'platform', 'color', 'lazyColor.js');
+const navigationModules = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const resolveBeforeColor = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(navigationModules)) return { type: 'sourceFile', filePath: lazyColor };
+  return (resolveBeforeColor ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // APP_GENERATED_DIR builds another app's generated module (npm run generate -- --out <dir>)
 // without touching the committed one; app.config.ts reads the same folder.
 if (process.env.APP_GENERATED_DIR) {

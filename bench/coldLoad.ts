@@ -22,18 +22,32 @@ export interface Readiness {
   ignoredTaps: number;
   /** Navigation start to the page's history growing by the screen the tap opened, when the app navigates. */
   navigated: number | null;
+  /**
+   * Navigation start to each step the page went through before it was shown: the page's own
+   * scripts received, the bundle's runtime running, and the app's start-up marks.
+   */
+  steps: Record<string, number>;
 }
 
 
 /**
  * The probe the server puts at the top of the page's head, before the app's scripts. Once the
- * watched element is in the page it waits for the frame that shows it, then taps `tap` from a
- * task of its own, as an input would arrive: a handled tap stops at the app's press handler, an
- * ignored one bubbles up to the window, and then the probe tries again after the next frame.
+ * watched element is in the page and visible, it waits for the frame that shows it, then taps
+ * `tap` from a task of its own, as an input would arrive: a handled tap stops at the app's press
+ * handler, an ignored one bubbles up to the window, and then the probe tries again after the
+ * next frame.
  */
 function probeScript(watch: string, tap: string, expectNavigation: boolean): string {
   return `<script>(() => {
-  const report = (o) => navigator.sendBeacon('/__bench', JSON.stringify(o));
+  const steps = () => {
+    const own = new Set([...document.querySelectorAll('script[src][defer]')].map((s) => s.src));
+    const loaded = performance.getEntriesByType('resource').filter((r) => own.has(r.name));
+    const out = { scriptsReceived: Math.max(...loaded.map((r) => r.responseEnd)) };
+    if (typeof __BUNDLE_START_TIME__ === 'number') out.runtimeRunning = __BUNDLE_START_TIME__ - performance.timeOrigin;
+    for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('start:')) out[m.name.slice(6)] ??= m.startTime;
+    return out;
+  };
+  const report = (o) => navigator.sendBeacon('/__bench', JSON.stringify({ ...o, steps: steps() }));
   const task = (f) => { const c = new MessageChannel(); c.port1.onmessage = f; c.port2.postMessage(0); };
   let shown = 0, ignored = 0;
   const tryTap = () => {
@@ -55,11 +69,16 @@ function probeScript(watch: string, tap: string, expectNavigation: boolean): str
     };
     moved();
   };
+  // Shown means in the page and seen: an element under a transparent or hidden ancestor waits.
+  const seen = () => {
+    const el = document.querySelector(${JSON.stringify(watch)});
+    return el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
   new MutationObserver((_r, observer) => {
-    if (!document.querySelector(${JSON.stringify(watch)})) return;
+    if (!seen()) return;
     observer.disconnect();
     requestAnimationFrame(() => task(() => { shown = performance.now(); task(tryTap); }));
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 })()</script>`;
 }
 

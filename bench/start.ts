@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { coldLoad, startProbeServer, type Readiness } from './coldLoad';
-import { ratios, spread } from './paired';
+import { median, ratios, spread } from './paired';
 
 const root = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
@@ -100,6 +100,9 @@ async function main() {
       console.log(`  paired ratio app / baseline ${spread(ratios(field(appRuns, k), field(baselineRuns, k)), 2, 'x')}`);
     }
   }
+  printSteps('app', appRuns);
+  printSteps('blank', blankRuns);
+  if (baselineRuns) printSteps('baseline', baselineRuns);
   const ignored = appRuns.reduce((n, r) => n + r.ignoredTaps, 0);
   console.log(`Taps the app ignored before its first handled one: ${ignored} in ${ROUNDS} loads`);
   console.log(`First JavaScript chunk (the ${app.scripts} scripts of index.html): ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; ${app.count} chunks, ${kb(app.total)} raw in all`);
@@ -108,6 +111,33 @@ async function main() {
     const before = chunks(baselineOut);
     console.log(`Baseline's first chunk: ${kb(before.raw)} raw / ${kb(before.gzip)} gzip`);
   }
+}
+
+const STEP_NAMES: Record<string, string> = {
+  scriptsReceived: "the page's scripts received",
+  runtimeRunning: "the bundle's runtime running",
+  entry: 'the entry module running (its imports evaluated)',
+  main: 'start-up begun',
+  adsStarted: 'ads start-up finished',
+  rootHanded: 'root view handed to the host',
+  fontsSettled: 'font faces in, or their wait over',
+  renderStarted: 'root render begun',
+  rootCommitted: 'first tree in the page',
+  shown: 'first shown (painted)',
+  tappable: 'first tappable',
+};
+
+/** Where one build's start goes: each step's median time from navigation start, and its own cost. */
+function printSteps(label: string, runs: readonly Readiness[]) {
+  const at = (r: Readiness) => ({ ...r.steps, shown: r.shown, tappable: r.tappable }) as Record<string, number | undefined>;
+  const names = Object.keys(STEP_NAMES).filter((k) => runs.every((r) => typeof at(r)[k] === 'number'));
+  names.sort((a, b) => median(runs.map((r) => at(r)[a]!)) - median(runs.map((r) => at(r)[b]!)));
+  console.log(`Where the ${label}'s start goes (median ms from navigation start; the step's own median cost):`);
+  names.forEach((k, i) => {
+    const when = median(runs.map((r) => at(r)[k]!));
+    const cost = i === 0 ? when : median(runs.map((r) => at(r)[k]! - at(r)[names[i - 1]]!));
+    console.log(`  ${when.toFixed(0).padStart(5)} ms  +${cost.toFixed(0).padStart(4)} ms  ${STEP_NAMES[k]}`);
+  });
 }
 
 main().catch((error) => {

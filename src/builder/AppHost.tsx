@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import React, { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { markStart } from '../platform/diagnostics/startMarks';
 import { MATERIAL_ICON_FONT } from '../runtime/icons/MaterialIcon';
 import { FONT_ASSETS } from './fontAssets';
 
@@ -21,6 +22,7 @@ const notify = () => {
 /** Hands the root view to the host registered with the platform. */
 export function mountRoot(root: ReactElement): void {
   mounted = root;
+  markStart('rootHanded');
   notify();
 }
 
@@ -29,6 +31,7 @@ export function loadFonts(faces: readonly string[]): Promise<void> {
   const settle = () => {
     if (fontsSettled) return;
     fontsSettled = true;
+    markStart('fontsSettled');
     notify();
   };
   const timer = setTimeout(settle, FONT_WAIT_MS);

@@ -7,10 +7,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { markStart } from '../platform/diagnostics/startMarks';
 import { service } from '../platform/services';
 import { InterstitialPopNavigatorObserver } from '../runtime/ads/InterstitialPopNavigatorObserver';
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from '../runtime/audio/GlobalAudioPlayerCubit';
@@ -24,7 +25,7 @@ import { Theme } from '../runtime/config/theme/ThemeContext';
 import { AgreementScope } from '../runtime/engagement/AgreementScope';
 import { GamificationCubit } from '../runtime/engagement/GamificationCubit';
 import { RateApp } from '../runtime/engagement/RateApp';
-import { RateAppDialogHost } from '../runtime/engagement/RateAppDialog';
+import { RateAppDialogHost } from '../runtime/engagement/RateAppDialogHost';
 import { LanguageScope } from '../runtime/language/LanguageScope';
 import { Html5GameNavigationObserver } from '../runtime/navigation/Html5GameNavigationObserver';
 import { NavigationController } from '../runtime/navigation/NavigationController';
@@ -39,11 +40,11 @@ import { useFirstFramePainted } from './firstFramePainted';
 import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
+import { initialSafeAreaMetrics } from './windowMetrics';
 
 // One element for every screen; each screen renders it above its bottom bar. Nothing plays at
 // start, so the bar is empty then: it comes with the podcast screen's code once the first frame
-// is painted. A chunk of its own would share the audio code with that screen's, and the bundler
-// puts what two later chunks share into the first.
+// is painted, so the first chunk holds none of the audio code.
 const NowPlayingBar = React.lazy(() => import('../podcast/PodcastActivityWidget').then((m) => ({ default: m.NowPlayingBar })));
 function LaterNowPlayingBar() {
   const painted = useFirstFramePainted();
@@ -75,12 +76,15 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // Before the first screen renders: screens read the direction as they lay out.
   const [rightToLeft] = useState(() => {
+    markStart('renderStarted');
     const locale = SupportedLocalesHelper.supportedLocales()[0]!;
     const rtl = isRightToLeft(locale);
     service('layoutDirection').apply(rtl, languageTag(locale));
     installFocusRing();
     return rtl;
   });
+  // Children commit first, so this runs once the whole first tree is in the page.
+  useLayoutEffect(() => markStart('rootCommitted'), []);
   useEffect(() => {
     void RateApp.instance.init(appModel);
   }, [appModel]);
@@ -163,6 +167,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
     lastStack.current = next;
   };
 
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const navTheme = useMemo(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: cssColor(appModel.theme.scaffoldBackgroundColor) } }),
     [appModel],
@@ -171,7 +176,7 @@ function Application({ appModel, html5Observer }: { appModel: AppModel; html5Obs
   return (
     <SupportedLocales.Provider value={locales}>
       <Theme data={appModel.theme}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <AgreementScope navigator={navigatorKey}>
             <ScreenAccessory.Provider value={NOW_PLAYING_BAR}>
             <NavigationContainer

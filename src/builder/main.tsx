@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { configureAudioService } from '../audio/audioServiceSettings';
 import { AppPlatformUnavailableError } from '../platform/appPlatform/types';
 import { consolePrint, developerLog, setDebugPrint } from '../platform/diagnostics';
+import { markStart } from '../platform/diagnostics/startMarks';
 import type { ErrorEvent, EventHint } from '../platform/errorReporting/types';
 import { service, type Services } from '../platform/services';
 import { AppointmentCache, AppointmentRepository } from '../runtime/commerce/AppointmentRepository';
@@ -46,6 +47,7 @@ export function registerPlatformImplementations(): void {
 
 /** The program entry. */
 export async function main(options: StartUpOptions): Promise<void> {
+  markStart('main');
   registerPlatformImplementations();
   const appointmentRepository = new AppointmentRepository(new SimplybookApiConfig(false), new AppointmentCache());
   const appModel = createAppModel();
@@ -85,6 +87,7 @@ async function appRunner(appModel: AppModel, appointmentRepository: AppointmentR
     // The ads start-up reports its own failures; whatever escapes it must not stop the mount.
     consolePrint(`Ads start-up failed: ${String(error)}`);
   }
+  markStart('adsStarted');
   service('appPlatform')
     .initialize()
     .then(

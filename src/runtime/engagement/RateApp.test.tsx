@@ -11,7 +11,8 @@ import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
 import { RateAppConfig } from '../config/ServiceConfigs';
 import { Theme } from '../config/theme/ThemeContext';
 import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
-import { RateAppDialog, RateAppDialogHost } from './RateAppDialog';
+import { RateAppDialog } from './RateAppDialog';
+import { RateAppDialogHost } from './RateAppDialogHost';
 import { useRateAppCheck } from './useRateAppCheck';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,46 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/Color';
 import { readableAgainst } from '../config/contrast';
 import { useTheme } from '../config/theme/ThemeContext';
 import { toTextStyle } from '../config/theme/textStyle';
-import { RateApp, type RateDialogChoice, type RateDialogRequest } from './RateApp';
-
-interface Pending {
-  request: RateDialogRequest;
-  settle: (choice: RateDialogChoice) => void;
-}
-
-/** Hosts the rating dialog over the whole app; the rate-app service asks it to show one. */
-export function RateAppDialogHost(): React.JSX.Element | null {
-  const [pending, setPending] = useState<Pending | null>(null);
-  const current = useRef<Pending | null>(null);
-  useEffect(() => {
-    const unregister = RateApp.instance.setPresenter(
-      (request) =>
-        new Promise<RateDialogChoice>((resolve) => {
-          const next: Pending = {
-            request,
-            settle: (choice) => {
-              current.current = null;
-              setPending(null);
-              resolve(choice);
-            },
-          };
-          current.current = next;
-          setPending(next);
-        }),
-    );
-    return () => {
-      unregister();
-      // A host that goes away leaves no question open.
-      current.current?.settle(null);
-    };
-  }, []);
-  if (!pending) return null;
-  return <RateAppDialog request={pending.request} onClose={pending.settle} />;
-}
+import type { RateDialogChoice, RateDialogRequest } from './RateApp';
 
 /** The rating dialog: the message and three buttons; tapping outside or back closes it without a choice. */
 export function RateAppDialog({ request, onClose }: { request: RateDialogRequest; onClose: (choice: RateDialogChoice) => void }): React.JSX.Element {
