@@ -95,6 +95,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected onPlaybackHalted(): void {}
   /** The engine told the current item's length (ms, 0 when unknown). */
   protected onDurationChanged(_duration: number): void {}
+  /** A handler now plays this player's queue; it outlives this holder when the screen closes. */
+  protected onHandlerStarted(_handler: AudioHandlerBackgroundTask): void {}
 
   // ---- operations ----
 
@@ -128,6 +130,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     this.handlerRegistry = this.sharedRegistry();
     await this.handlerRegistry.setHandler(handler);
+    this.onHandlerStarted(handler);
     this.subscribeCombined();
     await this.subscribeDurationAndPosition();
     this.subscribeErrors();

@@ -1,4 +1,5 @@
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
+import type { AudioHandlerBackgroundTask } from '../audio/AudioHandlerBackgroundTask';
 import { AudioHandlerSingleton } from '../audio/AudioHandlerSingleton';
 import { ErrorState } from '../audio/ErrorState';
 import type { MediaItem } from '../audio/MediaItem';
@@ -10,6 +11,7 @@ import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerC
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import type { Podcast } from './Podcast';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
+import { PlayedMarks } from './progress/PlayedMarks';
 import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeconds } from './savedPositions';
 
 /** A position is saved again once playback has moved this many seconds from the last saved one. */
@@ -33,6 +35,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
     private readonly registry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
     private readonly downloads = new DownloadPodcastEpisodeRepository(),
+    private readonly playedMarks: PlayedMarks = PlayedMarks.instance,
   ) {
     super(routeName, globalAudioPlayerCubit, registry);
     this.preferences = new Promise((resolve) => resolve(service('preferences')));
@@ -134,6 +137,11 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     }
     this.lastPositionKey = keyText;
     this.updatePosition(position);
+  }
+
+  /** The played marks follow the handler, not this holder: it goes on playing when the screen closes. */
+  protected override onHandlerStarted(handler: AudioHandlerBackgroundTask): void {
+    this.playedMarks.follow(handler, this.playerId);
   }
 
   /** A place restored before the length was known that turns out to be past the end: start over. */

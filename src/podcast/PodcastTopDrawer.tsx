@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AudioPlaylistWidget } from '../audio/controls/AudioPlaylistWidget';
 import { curveSamples, fastOutSlowIn, type AnimationController, type AnimationStatus } from '../audio/controls/useAnimationController';
@@ -12,6 +12,7 @@ import { PodcastNotes } from './PodcastNotes';
 const DOT = 9;
 /** Each dot is a target of this side, the dot drawn in its middle. */
 const DOT_TARGET = 32;
+const DIVIDER = 1;
 const PAGES = ['Episode notes', 'Episodes queue'] as const;
 const CHAPTERS_PAGE = 'Chapters';
 const PAGE_TURN = 250;
@@ -116,7 +117,9 @@ export function PodcastTopDrawer({
 }) {
   const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [pageHeight, setPageHeight] = useState(0);
+  // Worked out from the panel's own size rather than measured: a page mounted by a tap while the
+  // panel opens never waits for a second measure.
+  const pageHeight = Math.max(0, size.height - DOT_TARGET - DIVIDER);
   const [turnedTo, setPage] = useState(0);
   // While a drag or a page turn runs both pages are mounted; at rest only the shown one is.
   const [moving, setMoving] = useState(false);
@@ -187,11 +190,11 @@ export function PodcastTopDrawer({
   const mounted = (i: number) => i === page || moving;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
+    <View testID="podcast-top-drawer-area" style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setSize(e.nativeEvent.layout)}>
       <Animated.View testID="podcast-top-drawer" style={[styles.panel, { height, backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
         {!closed && (
           <View style={{ height: size.height }}>
-            <View testID="drawer-pages" style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} {...pan.panHandlers}>
+            <View testID="drawer-pages" style={styles.pages} {...pan.panHandlers}>
               <Animated.View style={[styles.row, { width: size.width * count, transform: [{ translateX: offset }] }]}>
                 <View style={pageStyle} role="tabpanel" aria-label={PAGES[0]} aria-hidden={page !== 0} {...({ onKeyDown: followFocusedLink } as object)}>
                   {mounted(0) && <PodcastNotes podcast={podcast} />}
@@ -232,13 +235,20 @@ export function PodcastTopDrawer({
   );
 }
 
+/**
+ * Clipped, never scrolled. On the web a box with hidden overflow still scrolls when something in
+ * it is focused or brought into view: the opening panel would then slide its tabs along under a
+ * tap, and the pages' row would slide a mirrored page out of view.
+ */
+const clipped: ViewStyle = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { overflow: 'hidden' },
-  pages: { flex: 1, overflow: 'hidden' },
+  panel: clipped,
+  pages: { flex: 1, ...clipped },
   row: { flex: 1, flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
-  divider: { height: 1 },
+  divider: { height: DIVIDER },
 });

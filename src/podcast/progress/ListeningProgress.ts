@@ -8,7 +8,8 @@ import { service } from '../../platform/services';
 import { valueEquals } from '../../runtime/state/ValueObject';
 import type { PodcastEpisode } from '../PodcastEpisode';
 import { legacyPositionStoreKey, positionStoreKey, wholeSeconds } from '../savedPositions';
-import { EpisodeProgress, PLAYED_MARGIN_MS, episodeProgress, feedDurationMs, lengthStoreKey, playedStoreKey } from './episodeProgress';
+import { EpisodeProgress, episodeProgress, feedDurationMs, lengthStoreKey } from './episodeProgress';
+import { PlayedMarks } from './PlayedMarks';
 
 interface Entry {
   readonly title: string;
@@ -26,20 +27,27 @@ interface Entry {
 /**
  * The listening progress of one activity's episodes, for the episode rows: read from the saved
  * positions and the played marks the first time a row asks, then kept up to date from the
- * activity's player while it plays. It writes only its own keys (played marks and lengths);
- * the saved positions stay the player's.
+ * activity's player while it plays and from the played marks as they are set. It writes only the
+ * lengths; the saved positions stay the player's, and the played marks are kept by `PlayedMarks`,
+ * which marks what is heard to its end whether or not this screen exists.
  */
 export class ListeningProgress {
   private readonly entries = new Map<number, Entry>();
-  private readonly subscription: Subscription;
+  private readonly subscriptions: Subscription[];
   private closed = false;
 
   constructor(
     readonly playerId: string,
     player: ActivePlayerCubit,
     private readonly preferences: () => PreferenceStore = () => service('preferences'),
+    private readonly marks: PlayedMarks = PlayedMarks.instance,
   ) {
-    this.subscription = player.stream.subscribe((s) => this.follow(s));
+    this.subscriptions = [
+      player.stream.subscribe((s) => this.follow(s)),
+      marks.changes.subscribe((c) => {
+        if (c.playerId === playerId) this.marked(c.index, c.title, c.played);
+      }),
+    ];
   }
 
   /** The progress of episode `index` now, and as it changes. */
@@ -59,18 +67,12 @@ export class ListeningProgress {
     // place itself is the player's and stays.
     if (!played && episodeProgress(entry.seconds, entry.feedLength ?? entry.length, false).played) entry.seconds = 0;
     this.publish(entry);
-    const key = playedStoreKey(this.playerId, episode.title, index);
-    try {
-      const store = this.preferences();
-      await (played ? store.setBool(key, true) : store.remove(key));
-    } catch (error) {
-      debugPrint(`Saving a played mark failed: ${String(error)}`);
-    }
+    await this.marks.set(this.playerId, episode.title, index, played);
   }
 
   close(): void {
     this.closed = true;
-    this.subscription.unsubscribe();
+    for (const s of this.subscriptions) s.unsubscribe();
     for (const e of this.entries.values()) e.subject.complete();
     this.entries.clear();
   }
@@ -111,26 +113,27 @@ export class ListeningProgress {
       const [current, legacy, played, length] = await Promise.all([
         store.getInt(positionStoreKey(playerId, entry.title, index)),
         store.getInt(legacyPositionStoreKey(playerId, entry.title, index)),
-        store.getBool(playedStoreKey(playerId, entry.title, index)),
+        this.marks.read(playerId, entry.title, index),
         store.getInt(lengthStoreKey(playerId, entry.title, index)),
       ]);
       if (this.closed) return;
       if (!entry.live) entry.seconds = current ?? legacy;
       entry.length ??= length;
       entry.lengthWritten ||= length !== null;
-      entry.played ||= played === true;
+      // A mark set while the store was read is the newer one.
+      entry.played = this.marks.known(playerId, entry.title, index) ?? played;
       this.publish(entry);
     } catch (error) {
       debugPrint(`Reading listening progress failed: ${String(error)}`);
     }
   }
 
-  /** The activity's player while it plays: the row of its episode follows, and a finished episode is marked. */
+  /** The activity's player while it plays: the row of its episode follows. */
   private follow(s: ActivePlayerState): void {
     if (this.closed || !s.isPlayerActive) return;
     const title = s.currentMediaItem?.title;
     if (!title) return;
-    // Followed whether or not its row is on screen, so an episode heard to its end is marked.
+    // Followed whether or not its row is on screen, so the length it finds is kept.
     let entry = this.entries.get(s.currentIndex);
     if (!entry || entry.title !== title) entry = this.newEntry(s.currentIndex, title, null);
     entry.live = true;
@@ -141,12 +144,15 @@ export class ListeningProgress {
         entry.lengthWritten = true;
         void this.write((store) => store.setInt(lengthStoreKey(this.playerId, entry.title, s.currentIndex), Math.round(s.duration)));
       }
-      const heardToEnd = s.playing && s.processingState === 'ready' && s.position > 0 && s.duration - s.position <= PLAYED_MARGIN_MS;
-      if (heardToEnd && !entry.played) {
-        entry.played = true;
-        void this.write((store) => store.setBool(playedStoreKey(this.playerId, entry.title, s.currentIndex), true));
-      }
     }
+    this.publish(entry);
+  }
+
+  /** A played mark set or taken away, by the player or by a row's menu. */
+  private marked(index: number, title: string, played: boolean): void {
+    const entry = this.entries.get(index);
+    if (this.closed || !entry || entry.title !== title || entry.played === played) return;
+    entry.played = played;
     this.publish(entry);
   }
 

@@ -1,0 +1,59 @@
+// An episode heard to its end while the listener is on the dashboard is marked played: the mark
+// follows the player, not the podcast screen.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
+import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, until } from './harness.mjs';
+import { positionSeconds } from './playerPage.mjs';
+
+const suite = browserSuite();
+
+const feed = readFileSync(new URL('./fixtures/listen-feed.xml', import.meta.url), 'utf8');
+const audio = Object.fromEntries(Object.entries(TRACKS).map(([name, [seconds, hz]]) => [name, wav(seconds, hz)]));
+const fixtures = {
+  ...quietErrorReporting,
+  'https://feeds.transistor.fm/localfirstfm': (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+  'https://cdn.e2e.test/audio/': (route) => fulfillWithRanges(route, audio[new URL(route.request().url()).pathname.split('/').pop()], 'audio/wav'),
+  'https://cdn.e2e.test/art/': (route) => route.fulfill({ status: 404, body: '' }),
+  'https://cdn.e2e.test/chapters/': (route) => route.fulfill({ status: 404, body: '' }),
+};
+
+const row = (page, title) => page.getByTestId('episode-list').getByRole('button', { name: new RegExp(`^${title}`) });
+const playedKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('played:')));
+
+test('an episode heard to its end on the dashboard reads "Played" when its podcast opens again', async () => {
+  const { page } = await openPage(suite.browser, suite.server.url, fixtures);
+  await page.goto(suite.server.url);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  const card = page.getByLabel('localfirst.fm', { exact: true });
+  await card.click();
+  await row(page, 'Inline Chapters').click();
+  const player = page.getByTestId('podcast-player').last();
+  await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
+
+  // Paused 15 s before the end of its 40 s, so nothing of the last seconds is heard on this screen.
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  const slider = player.getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await until(() => slider.getAttribute('aria-valuenow'), (v) => v === '25000', 'the seek bar reads 25 s');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('episode-list').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByLabel('Dashboard page').waitFor();
+  assert.deepEqual(await playedKeys(page), [], 'nothing is marked yet');
+
+  // Played on from the now-playing bar, to the end and into the next episode.
+  const bar = page.getByRole('region', { name: 'Now playing' });
+  await bar.getByRole('button', { name: 'Play', exact: true }).click();
+  await bar.getByText('Document Chapters').waitFor({ timeout: 30000 });
+  assert.equal((await playedKeys(page)).length, 1, 'one episode is marked');
+
+  await card.click();
+  await row(page, 'Inline Chapters').getByText('Played').waitFor();
+  assert.equal(await row(page, 'Document Chapters').getByText('Played').count(), 0);
+});
