@@ -12,6 +12,7 @@ import type {
 import { debugPrint } from '../platform/diagnostics';
 import type { RepeatMode } from '../platform/mediaService/types';
 import { service } from '../platform/services';
+import { canonicalUrl } from '../platform/url/canonicalUrl';
 import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
@@ -278,5 +279,5 @@ export function parseUri(text: string): string {
   // Done here, as not every runtime's URL class encodes spaces or refuses text without a scheme.
   const address = text.trim().replace(/ /g, '%20');
   if (!/^[a-z][a-z0-9+.-]*:\S+$/i.test(address)) throw new TypeError(`Invalid URL: ${text}`);
-  return new URL(address).href;
+  return canonicalUrl(address);
 }

@@ -215,9 +215,6 @@ interface PositionKey {
 /** The position keys of one queue's episodes, each built when first asked for. */
 class QueueKeys {
   private readonly built = new Map<number, PositionKey>();
-  /** How many episodes of the queue give each legacy key text (less the player, the same for all). */
-  private legacyCounts: Map<string, number> | null = null;
-
   constructor(
     private readonly playerId: string,
     readonly queue: readonly MediaItem[],
@@ -235,18 +232,22 @@ class QueueKeys {
     return key;
   }
 
-  /** Whether no other episode of the queue runs together to the same legacy key text. */
+  /**
+   * Whether no other episode of the queue runs together to the same legacy key text (title, then
+   * index). Another episode can only do so with an index the text ends in and a title that is the
+   * rest of it, so only the text's trailing digits are tried, not the whole queue.
+   */
   private legacyIsOwn(index: number, title: string): boolean {
     if (this.queue[index]?.title !== title) return false;
-    let counts = this.legacyCounts;
-    if (counts === null) {
-      counts = this.legacyCounts = new Map();
-      for (let i = 0; i < this.queue.length; i++) {
-        const text = `${this.queue[i].title}${i}`;
-        counts.set(text, (counts.get(text) ?? 0) + 1);
-      }
+    const text = `${title}${index}`;
+    for (let cut = text.length - 1; cut >= 0 && text.charCodeAt(cut) >= 48 && text.charCodeAt(cut) <= 57; cut--) {
+      const digits = text.slice(cut);
+      // An index is written without leading zeros.
+      if (digits.length > 1 && digits.startsWith('0')) continue;
+      const other = Number(digits);
+      if (other !== index && other < this.queue.length && this.queue[other]?.title === text.slice(0, cut)) return false;
     }
-    return counts.get(`${title}${index}`) === 1;
+    return true;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { CachedFile, FileCache } from './types';
+import { isCanonicalUrl } from '../url/canonicalUrl';
 
 export type { CachedFile, FileCache } from './types';
 
@@ -60,7 +61,8 @@ export function createFileCache(): FileCache {
       const held = new Set((await cache.keys()).map((request) => request.url));
       // Nothing held is the usual case: a long queue then costs no address parsing at all.
       if (held.size === 0) return found;
-      for (const url of urls) if (held.has(url) || held.has(requestUrl(url))) found.set(url, cachedFile(cache, url));
+      // An address already in the parser's form is its own key; only the others are parsed.
+      for (const url of urls) if (held.has(url) || (!isCanonicalUrl(url) && held.has(requestUrl(url)))) found.set(url, cachedFile(cache, url));
       return found;
     },
   } satisfies FileCache;
