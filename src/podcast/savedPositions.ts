@@ -23,7 +23,20 @@ const PREFIX = 'position:';
  * (player, title, index) triples share a key whatever characters they hold.
  */
 export function positionStoreKey(playerId: string, title: string, index: number): string {
-  return PREFIX + base64.encode(new TextEncoder().encode(JSON.stringify([playerId, title, index])));
+  return PREFIX + episodeKeyBody(playerId, title, index);
+}
+
+// An episode's keys (its position, played mark and length) share this body and are built one
+// after another, so the last one built is kept.
+let lastBody = { playerId: '', title: '', index: -1, body: '' };
+
+/** The Base64 of the JSON list of an episode's key parts, after which its store keys are named. */
+export function episodeKeyBody(playerId: string, title: string, index: number): string {
+  const last = lastBody;
+  if (last.index === index && last.title === title && last.playerId === playerId) return last.body;
+  const body = base64.encode(new TextEncoder().encode(JSON.stringify([playerId, title, index])));
+  lastBody = { playerId, title, index, body };
+  return body;
 }
 
 /** Whole seconds of a span in milliseconds; saved positions and their comparisons use them. */

@@ -1,6 +1,5 @@
-import { base64 } from '@scure/base';
-
 import { ValueObject } from '../../runtime/state/ValueObject';
+import { episodeKeyBody } from '../savedPositions';
 
 /** The last seconds of an episode, where the saved position goes back to 0: listened to there, it is played. */
 export const PLAYED_MARGIN_MS = 10_000;
@@ -56,8 +55,7 @@ export function feedDurationMs(text: string | null): number | null {
   return total > 0 ? total : null;
 }
 
-const keyOf = (prefix: string, playerId: string, title: string, index: number) =>
-  prefix + base64.encode(new TextEncoder().encode(JSON.stringify([playerId, title, index])));
+const keyOf = (prefix: string, playerId: string, title: string, index: number) => prefix + episodeKeyBody(playerId, title, index);
 
 /** Where the played mark of an episode is kept: beside the saved positions, never in their keys. */
 export function playedStoreKey(playerId: string, title: string, index: number): string {
