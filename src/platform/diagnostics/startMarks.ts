@@ -5,7 +5,7 @@
  */
 export type StartStep = 'entry' | 'main' | 'adsStarted' | 'rootHanded' | 'fontsSettled' | 'renderStarted' | 'rootCommitted';
 
-export const START_MARK_PREFIX = 'start:';
+const START_MARK_PREFIX = 'start:';
 
 export function markStart(step: StartStep): void {
   const timeline = globalThis.performance as (Performance & { mark?: (name: string) => unknown }) | undefined;

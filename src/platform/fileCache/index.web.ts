@@ -1,5 +1,5 @@
 import type { CachedFile, FileCache } from './types';
-import { isCanonicalUrl } from '../url/canonicalUrl';
+import { canonicalUrl } from '../url/canonicalUrl';
 
 export type { CachedFile, FileCache } from './types';
 
@@ -10,10 +10,10 @@ function storage(): CacheStorage | null {
   return typeof globalThis.caches === 'undefined' ? null : globalThis.caches;
 }
 
-/** Cache Storage keys requests by their parsed URL. */
+/** Cache Storage keys requests by their parsed URL; an address already in that form is its own key. */
 function requestUrl(url: string): string {
   try {
-    return new URL(url).href;
+    return canonicalUrl(url);
   } catch {
     return url;
   }
@@ -61,8 +61,7 @@ export function createFileCache(): FileCache {
       const held = new Set((await cache.keys()).map((request) => request.url));
       // Nothing held is the usual case: a long queue then costs no address parsing at all.
       if (held.size === 0) return found;
-      // An address already in the parser's form is its own key; only the others are parsed.
-      for (const url of urls) if (held.has(url) || (!isCanonicalUrl(url) && held.has(requestUrl(url)))) found.set(url, cachedFile(cache, url));
+      for (const url of urls) if (held.has(requestUrl(url))) found.set(url, cachedFile(cache, url));
       return found;
     },
   } satisfies FileCache;

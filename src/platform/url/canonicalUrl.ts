@@ -7,8 +7,8 @@
 const CANONICAL = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/[A-Za-z0-9\-._~!$&()*+,;=:@/%?]*$/;
 
 export function isCanonicalUrl(text: string): boolean {
-  // Dot segments ("/./", "/../", a trailing "/.") are removed by the parser.
-  return CANONICAL.test(text) && !/\/\.\.?(?:[/?]|$)/.test(text);
+  // Dot segments ("/./", "/../", a trailing "/.", and the same written "%2e") are removed by the parser.
+  return CANONICAL.test(text) && !/\/(?:\.|%2e){1,2}(?:[/?]|$)/i.test(text);
 }
 
 /** The address as the URL parser writes it; throws as the parser does for what is not one. */
