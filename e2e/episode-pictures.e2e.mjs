@@ -53,14 +53,16 @@ async function openList(pictures) {
   return opened;
 }
 
-// Every drawn row: its episode, its picture's address, whether the picture has been drawn, and
-// whether the blurred placeholder shows (as a picture or a background in the picture box).
+// Every drawn row: its episode, its picture's address, whether the picture has been drawn,
+// whether the blurred placeholder shows (as a picture or a background in the picture box), and
+// whether an image element still shows a picture it had before it was given this address.
 const ROWS = `[...document.querySelectorAll('[data-testid="card-list-tile-picture"]')].map((box) => {
   const all = [box, ...box.querySelectorAll('*')];
   const shown = (e) => getComputedStyle(e).visibility !== 'hidden' && getComputedStyle(e).opacity !== '0';
   const img = [...box.querySelectorAll('img')].find((i) => !i.getAttribute('src').startsWith('data:'));
   const blurred = all.some((e) => shown(e) && (getComputedStyle(e).backgroundImage.includes('data:image/bmp') || (e.tagName === 'IMG' && e.getAttribute('src').startsWith('data:image/bmp'))));
-  return { episode: Number(/Episode (\\d+):/.exec(box.closest('button').textContent)[1]), src: img?.getAttribute('src') ?? null, drawn: !!img?.complete && img.naturalWidth > 0, blurred };
+  const old = !!img && shown(img) && !img.complete && img.naturalWidth > 0;
+  return { episode: Number(/Episode (\\d+):/.exec(box.closest('button').textContent)[1]), src: img?.getAttribute('src') ?? null, drawn: !!img?.complete && img.naturalWidth > 0, blurred, old };
 })`;
 const rows = (page) => page.evaluate(ROWS);
 
@@ -69,10 +71,10 @@ test('a row shows the blurred placeholder until its picture arrives, then the pi
   const { page, context } = await openList(pictures);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 60 && r.blurred)`);
   const first = (await rows(page)).find((r) => r.episode === 60);
-  assert.deepEqual(first, { episode: 60, src: `${ART}60.png`, drawn: false, blurred: true });
+  assert.deepEqual(first, { episode: 60, src: `${ART}60.png`, drawn: false, blurred: true, old: false });
   await pictures.answer(60);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 60 && r.drawn)`);
-  assert.deepEqual((await rows(page)).find((r) => r.episode === 60), { episode: 60, src: `${ART}60.png`, drawn: true, blurred: false });
+  assert.deepEqual((await rows(page)).find((r) => r.episode === 60), { episode: 60, src: `${ART}60.png`, drawn: true, blurred: false, old: false });
   // Rows whose pictures are still on their way keep the placeholder.
   assert.ok((await rows(page)).filter((r) => r.episode !== 60).every((r) => r.blurred && !r.drawn));
   await context.close();
@@ -93,7 +95,7 @@ test('a reused row shows its new episode\'s picture or the placeholder, never th
   await page.getByRole('button', { name: /Episode 30:/ }).waitFor();
   const reused = (await rows(page)).filter((r) => r.episode <= EPISODES - 12);
   assert.ok(reused.length >= 5, `rows drawn further down: ${JSON.stringify(reused)}`);
-  for (const r of reused) assert.deepEqual(r, { episode: r.episode, src: `${ART}${r.episode}.png`, drawn: false, blurred: true });
+  for (const r of reused) assert.deepEqual(r, { episode: r.episode, src: `${ART}${r.episode}.png`, drawn: false, blurred: true, old: false });
   await pictures.answer(30);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 30 && r.drawn && !r.blurred)`);
   await context.close();

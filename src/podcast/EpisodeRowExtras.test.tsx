@@ -6,7 +6,7 @@ import { installServices } from '../platform/services';
 import { FakePreferenceStore } from '../platform/testing/fakes';
 import { Provide } from '../runtime/state/HolderProvider';
 import { placeAt } from '../runtime/testing/placeAt';
-import { EpisodeRowFrame } from './EpisodeRowExtras';
+import { EpisodeRowFrame } from './EpisodeRowFrame';
 import { PodcastEpisode } from './PodcastEpisode';
 import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastListItem } from './PodcastListItem';

@@ -1,12 +1,11 @@
-import React, { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivePlayerCubit } from '../audio/ActivePlayerCubit';
-import { iconColor } from '../audio/controls/themeColors';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
-import { useAnchoredMenu, type ScreenBox } from '../runtime/dialogs/AnchoredMenu';
+import type { ScreenBox } from '../runtime/dialogs/AnchoredMenu';
 import { useMaybeProvided, useProvided } from '../runtime/state/HolderProvider';
 import { useHolderState } from '../runtime/state/useHolderState';
 import { episodeRowText } from './episodeText';
@@ -80,44 +79,10 @@ export function EpisodeRowProgress({ index, episode }: { index: number; episode:
   );
 }
 
-const MENU_WIDTH = 32;
 const SHORT_DATE = 11;
 
-/**
- * A row with its menu beside it: the menu button is a sibling of the row's own button (a
- * button inside a button reaches no one), and offers "Mark as played" or "Mark as unplayed".
- */
-export function EpisodeRowFrame({ index, episode, children }: { index: number; episode: PodcastEpisode; children: ReactNode }) {
-  const theme = useTheme();
-  const progress = useMaybeProvided(ListeningProgress) ?? null;
-  const button = useRef<React.ComponentRef<typeof View>>(null);
-  const menu = useAnchoredMenu(button);
-  if (!progress) return <>{children}</>;
-  return (
-    <View style={styles.frame}>
-      <View style={styles.row}>{children}</View>
-      <Pressable
-        ref={button}
-        testID={`episode-menu-${index}`}
-        accessibilityRole="button"
-        // Right after its row in reading order, which names the episode; a name holding the title
-        // would also match a search for the row.
-        aria-label="Episode menu"
-        aria-haspopup="menu"
-        aria-expanded={menu.anchor !== null}
-        onPress={menu.open}
-        style={styles.menuButton}
-      >
-        <ListeningGlyph name="moreVert" size={20} color={iconColor(theme)} />
-      </Pressable>
-      {/* Mounted only while open: a closed menu on every row of a long list costs each row a modal
-          and a subscription to the episode's progress. */}
-      {menu.anchor !== null ? <EpisodeRowMenu index={index} episode={episode} progress={progress} anchor={menu.anchor} onClose={menu.close} /> : null}
-    </View>
-  );
-}
-
-function EpisodeRowMenu({
+/** The row menu, while open: "Mark as played" or "Mark as unplayed". */
+export function EpisodeRowMenu({
   index,
   episode,
   progress,
@@ -144,9 +109,6 @@ function EpisodeRowMenu({
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'stretch' },
-  row: { flex: 1 },
-  menuButton: { width: MENU_WIDTH, alignItems: 'center', justifyContent: 'center', borderRadius: 999 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 13 },
   // The date stands at the end of its line; this takes the rest of it.
   onDateLine: { position: 'absolute', start: 4, end: 84, bottom: 3 },

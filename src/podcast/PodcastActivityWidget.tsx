@@ -21,7 +21,8 @@ import { FreezeWhenHidden } from './FreezeWhenHidden';
 import type { Podcast } from './Podcast';
 import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
-import { EpisodeRowFrame } from './EpisodeRowExtras';
+import { EpisodeRowFrame } from './EpisodeRowFrame';
+import { EpisodeListCell } from './EpisodeListCell';
 import { PodcastListItem } from './PodcastListItem';
 import { ListeningProgress } from './progress/ListeningProgress';
 import { PlayerOpenRequests } from './PlayerOpenRequests';
@@ -134,6 +135,7 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
         data={podcast.episodes}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        CellRendererComponent={EpisodeListCell}
         ListHeaderComponent={header}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}

@@ -8,12 +8,11 @@ import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
 import { EpisodeRowProgress } from './EpisodeRowExtras';
+import { EPISODE_ROW_HEIGHT, MAX_TEXT_LINES, TEXT_LINE_HEIGHT, linesIn } from './episodeRowMetrics';
 import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
 
-export const EPISODE_ROW_HEIGHT = 100;
-const TEXT_LINE_HEIGHT = 16;
-const MAX_TEXT_LINES = 4;
+export { EPISODE_ROW_HEIGHT } from './episodeRowMetrics';
 
 /** One episode of the list: picture, title, plain-text description and date; a tap opens the player. */
 export const PodcastListItem = React.memo(function PodcastListItem({
@@ -60,8 +59,6 @@ export const PodcastListItem = React.memo(function PodcastListItem({
     </CardListTile>
   );
 });
-
-const linesIn = (height: number) => Math.max(1, Math.min(MAX_TEXT_LINES, Math.floor(height / TEXT_LINE_HEIGHT)));
 
 // The rows' text styles, made once per theme and direction instead of on every row's render.
 const looks = new WeakMap<ThemeData, Map<string, ReturnType<typeof makeLook>>>();

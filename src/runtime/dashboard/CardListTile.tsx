@@ -1,39 +1,14 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
-import { bmpDataUri, decodeBlurhash } from './blurhash';
+import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
 import { CardListTilePicture } from './CardListTilePicture';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
-export const CARD_LIST_TILE_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
-
-// The blurred picture every row shows while its own loads: decoded once, on the first row that
-// needs it, and the same image source for every row after it.
-let placeholder: { uri: string } | null = null;
-export function cardListTilePlaceholder(): { uri: string } {
-  placeholder ??= { uri: bmpDataUri(decodeBlurhash(CARD_LIST_TILE_BLURHASH, 32, 32), 32, 32) };
-  return placeholder;
-}
-
-export interface CardListTileProps {
-  height?: number;
-  elevation?: number;
-  /** A web picture shown square at the start of the row. */
-  picture?: string | null;
-  children?: ReactNode;
-  onPress?: () => void;
-  cardColor?: Color;
-  accessibilityLabel?: string;
-}
-
-/** The picture's corner radius: the theme card's radius less 5, or 4 for other card shapes. */
-export function pictureRadius(theme: ThemeData): number {
-  const shape = theme.cardTheme.shape;
-  return shape.kind === 'roundedRectangle' ? Math.max(0, shape.radius - 5) : 4;
-}
+export { CARD_LIST_TILE_BLURHASH, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
 
 // One registered sheet per theme and look: rows of a long list share it, so the web toolkit gives
 // them class names instead of resolving inline styles on every render.
@@ -89,10 +64,10 @@ export function CardListTile({ height = 100, elevation = 5, picture, children, o
   );
 }
 
-const CARD = { flex: 1, flexDirection: 'row', padding: 8, marginHorizontal: 4, marginVertical: 4, overflow: 'hidden' } as const;
+const CARD = { flex: 1, flexDirection: 'row', padding: CARD_PADDING, marginHorizontal: CARD_MARGIN, marginVertical: CARD_MARGIN, overflow: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingLeft: 4, paddingRight: 4, paddingBottom: 3 },
   // The margin keeps the picture off the content at either side, in either direction.
-  picture: { aspectRatio: 1, height: '100%', overflow: 'hidden', marginEnd: 4 },
+  picture: { aspectRatio: 1, height: '100%', overflow: 'hidden', marginEnd: PICTURE_GAP },
 });

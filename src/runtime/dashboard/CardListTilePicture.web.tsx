@@ -1,31 +1,55 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 
 /**
  * The row's picture over the shared blurred placeholder, as a plain image: a recycling list hands
  * rows new pictures all the time, and the image component's load states cost a render each.
- * Keyed by address, so a reused row never shows the previous episode's picture while the next
- * loads. The placeholder is the image's own background from one style rule, so the page decodes
- * it once for every row instead of loading an image per row; it is dropped once the picture is
- * in (a picture with transparent parts would show it through), with no render.
+ *
+ * A reused row keeps its image element and only changes its address, which costs the page far
+ * less than a new element for every picture. Until the new picture is in, the element is hidden:
+ * it would go on drawing the picture it had. The placeholder is the background of the box under
+ * it, from one style rule, so the page decodes it once for every row; it is dropped once the
+ * picture is in (a picture with transparent parts would show it through). None of this renders.
  */
 export function CardListTilePicture({ uri, placeholder, onError }: { uri: string; placeholder: { uri: string }; onError: () => void }) {
   const blurred = placeholderClass(placeholder.uri);
+  const box = useRef<HTMLDivElement>(null);
+  const img = useRef<HTMLImageElement>(null);
+  // Before the frame that would show the new address: a picture already in the page's memory
+  // can be complete at once, and then shows straight away.
+  useLayoutEffect(() => {
+    if (box.current && img.current) shown(box.current, img.current, blurred, isDrawn(img.current, uri));
+  }, [uri, blurred]);
   return (
-    <img
-      key={uri}
-      src={uri}
-      className={blurred}
-      // The row's text names it; the picture adds nothing to read out.
-      alt=""
-      decoding="async"
-      style={FILL}
-      onLoad={(e) => e.currentTarget.classList.remove(blurred)}
-      onError={onError}
-    />
+    <div ref={box} className={blurred} style={FILL}>
+      <img
+        ref={img}
+        src={uri}
+        // The row's text names it; the picture adds nothing to read out.
+        alt=""
+        decoding="async"
+        style={PICTURE}
+        onLoad={(e) => {
+          // A load of the address the row had before can still arrive; only this one counts.
+          if (box.current && isDrawn(e.currentTarget, uri)) shown(box.current, e.currentTarget, blurred, true);
+        }}
+        onError={(e) => {
+          if (e.currentTarget.getAttribute('src') === uri && e.currentTarget.complete) onError();
+        }}
+      />
+    </div>
   );
 }
 
-const FILL: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+const isDrawn = (img: HTMLImageElement, uri: string) => img.getAttribute('src') === uri && img.complete && img.naturalWidth > 0;
+
+function shown(box: HTMLDivElement, img: HTMLImageElement, blurred: string, drawn: boolean) {
+  box.classList.toggle(blurred, !drawn);
+  img.style.opacity = drawn ? '' : '0';
+}
+
+const FILL: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+// Sized by its box alone, so a picture coming in changes nothing around it.
+const PICTURE: React.CSSProperties = { ...FILL, objectFit: 'cover', contain: 'strict' };
 
 const classes = new Map<string, string>();
 function placeholderClass(uri: string): string {

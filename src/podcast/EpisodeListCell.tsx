@@ -1,0 +1,2 @@
+/** The recycling list's own cell serves on Android. */
+export const EpisodeListCell = undefined;

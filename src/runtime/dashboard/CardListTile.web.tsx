@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+
+import { VIEW_BOX, styleClass } from '../../platform/dom/styleRules';
+import { cssColor, type Color } from '../config/Color';
+import { useTheme } from '../config/theme/ThemeContext';
+import type { ThemeData } from '../config/theme/ThemeData';
+import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
+import { CardListTilePicture } from './CardListTilePicture';
+import { PicturePlaceholder } from './PicturePlaceholder';
+
+export { CARD_LIST_TILE_BLURHASH, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
+
+/**
+ * A list row on a card: an optional square picture, then the content. On the web the row is a
+ * few plain page elements with shared class names: rows of a long list are drawn again each time
+ * the list reuses them, and every toolkit view would add its own render work, and a layer of its
+ * own, to each row. The native button gives the row its role, its name from its text, focus, and
+ * Enter and Space.
+ */
+export function CardListTile({ height = 100, picture, children, onPress, cardColor, accessibilityLabel }: CardListTileProps) {
+  const theme = useTheme();
+  // Kept by address: a row of a recycling list that is handed another picture starts afresh.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const failed = picture != null && failedPicture === picture;
+  const look = tileClasses(theme, cardColor);
+  const card = (
+    <div className={look.card}>
+      {picture ? (
+        <div className={look.picture} data-testid="card-list-tile-picture">
+          {failed ? (
+            <PicturePlaceholder />
+          ) : (
+            <CardListTilePicture uri={picture} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
+          )}
+        </div>
+      ) : null}
+      <div className={look.content}>{children}</div>
+    </div>
+  );
+  return onPress ? (
+    <button type="button" className={look.pressable} style={{ height }} onClick={onPress} aria-label={accessibilityLabel}>
+      {card}
+    </button>
+  ) : (
+    <div className={look.box} style={{ height }} aria-label={accessibilityLabel}>
+      {card}
+    </div>
+  );
+}
+
+const BOX = `${VIEW_BOX}width:100%;background:transparent;text-align:inherit;font:inherit;color:inherit;`;
+
+type Look = { box: string; pressable: string; content: string; card: string; picture: string };
+const looks = new WeakMap<ThemeData, Map<string, Look>>();
+function tileClasses(theme: ThemeData, cardColor: Color | undefined) {
+  let byColor = looks.get(theme);
+  if (byColor === undefined) looks.set(theme, (byColor = new Map()));
+  const key = String(cardColor ?? '');
+  let look = byColor.get(key);
+  if (look === undefined) {
+    const shape = theme.cardTheme.shape;
+    const rounded = shape.kind === 'roundedRectangle';
+    const border = rounded ? `border:1px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
+    look = {
+      box: styleClass('clt', BOX),
+      pressable: styleClass('clt', `${BOX}cursor:pointer;touch-action:manipulation;`),
+      // The picture's box and the content hold absolutely placed parts (the picture, the listening line).
+      content: styleClass('clt', `${VIEW_BOX}position:relative;flex:1 1 0%;padding:0 4px 3px 4px;`),
+      card: styleClass(
+        'clt',
+        `${VIEW_BOX}flex:1 1 0%;flex-direction:row;padding:${CARD_PADDING}px;margin:${CARD_MARGIN}px;overflow:hidden;background-color:${cssColor(cardColor ?? theme.cardColor)};${border}`,
+      ),
+      picture: styleClass(
+        'clt',
+        `${VIEW_BOX}position:relative;aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
+      ),
+    };
+    byColor.set(key, look);
+  }
+  return look;
+}
