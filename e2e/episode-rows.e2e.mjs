@@ -14,7 +14,7 @@ const LONG_TEXT = Array.from({ length: 12 }, (_, i) => `Sentence ${i + 1} of a d
 const SHORT_TEXT = 'Short note';
 
 // Titles of none, one and two lines, with a date or none, take different room from the
-// description's box, so the boxes hold from one line to more than four.
+// description's box, so the boxes hold from one line to four.
 const EPISODES = [
   ['', false, true],
   ['', true, true],
@@ -25,6 +25,7 @@ const EPISODES = [
   [LONG_TITLE, false, true],
   [LONG_TITLE, true, false],
 ].map(([title, dated, long], i) => ({ title, dated, long, marker: `Row ${i + 1}:` }));
+
 function feed() {
   const items = EPISODES.map(
     (e, i) => `<item><title>${e.title && `${e.marker} ${e.title}`}</title><description>${e.title ? '' : `${e.marker} `}${e.long ? LONG_TEXT : SHORT_TEXT}</description>
