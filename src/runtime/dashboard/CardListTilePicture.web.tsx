@@ -1,14 +1,17 @@
 import React, { useLayoutEffect, useRef } from 'react';
 
+import { cssString, styleClass } from '../../platform/dom/styleRules';
+
 /**
  * The row's picture over the shared blurred placeholder, as a plain image: a recycling list hands
  * rows new pictures all the time, and the image component's load states cost a render each.
  *
  * A reused row keeps its image element and only changes its address, which costs the page far
- * less than a new element for every picture. Until the new picture is in, the element is hidden:
- * it would go on drawing the picture it had. The placeholder is the background of the box under
- * it, from one style rule, so the page decodes it once for every row; it is dropped once the
- * picture is in (a picture with transparent parts would show it through). None of this renders.
+ * less than a new element for every picture. Until the new picture is in, the element is hidden,
+ * or it would go on drawing the picture it had (hidden, not transparent: a transparent element
+ * gets a compositing effect of its own each time). The placeholder is the background of the box
+ * under it, from one style rule, so the page decodes it once for every row; it is dropped once
+ * the picture is in (a picture with transparent parts would show it through). None of this renders.
  */
 export function CardListTilePicture({ uri, placeholder, onError }: { uri: string; placeholder: { uri: string }; onError: () => void }) {
   const blurred = placeholderClass(placeholder.uri);
@@ -44,22 +47,13 @@ const isDrawn = (img: HTMLImageElement, uri: string) => img.getAttribute('src') 
 
 function shown(box: HTMLDivElement, img: HTMLImageElement, blurred: string, drawn: boolean) {
   box.classList.toggle(blurred, !drawn);
-  img.style.opacity = drawn ? '' : '0';
+  img.style.visibility = drawn ? '' : 'hidden';
 }
 
 const FILL: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 // Sized by its box alone, so a picture coming in changes nothing around it.
 const PICTURE: React.CSSProperties = { ...FILL, objectFit: 'cover', contain: 'strict' };
 
-const classes = new Map<string, string>();
 function placeholderClass(uri: string): string {
-  let name = classes.get(uri);
-  if (name === undefined) {
-    name = `card-list-tile-placeholder-${classes.size}`;
-    const rule = document.createElement('style');
-    rule.textContent = `.${name}{background-image:url("${uri}");background-size:cover;background-position:center}`;
-    document.head.appendChild(rule);
-    classes.set(uri, name);
-  }
-  return name;
+  return styleClass('card-list-tile-placeholder', `background-image:url(${cssString(uri)});background-size:cover;background-position:center;`);
 }
