@@ -16,6 +16,9 @@ export async function focusRingPixels(page) {
       // A round control's ring runs along its rounded outline.
       radius: Math.min(parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0, r.width / 2, r.height / 2),
       name: el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName,
+      // The ring is drawn in the control's containing block: a control that is not one draws it
+      // around some box outside it.
+      escapes: !el.matches('span, a') && getComputedStyle(el).position === 'static',
     };
   });
   if (!box || box.clip.width <= 0 || box.clip.height <= 0) return null;
@@ -55,5 +58,5 @@ export async function focusRingPixels(page) {
   );
   // The least a visible ring takes: a 2 px band along the control's outline.
   const perimeter = 2 * (box.width + box.height) - (8 - 2 * Math.PI) * box.radius;
-  return { name: box.name, changed, needed: Math.floor(2 * perimeter * 0.9) };
+  return { name: box.name, changed, needed: Math.floor(2 * perimeter * 0.9), escapes: box.escapes };
 }

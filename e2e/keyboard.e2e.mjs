@@ -21,6 +21,7 @@ async function ringsAlongTabOrder(page, stops) {
     seen++;
     names.push(ring.name);
     if (ring.changed < ring.needed) weak.push(`${ring.name}: ${ring.changed} of ${ring.needed} px`);
+    if (ring.escapes) weak.push(`${ring.name}: its ring is drawn around a box outside it`);
   }
   return { weak, seen, names };
 }
@@ -33,6 +34,20 @@ test('every control of the dashboard, the cards too, shows a focus ring that sta
   await settled(page);
   const { weak, seen } = await ringsAlongTabOrder(page, 12);
   assert.ok(seen >= 8, `${seen} controls took the focus`);
+  assert.deepEqual(weak, []);
+});
+
+test('the episode rows and their menu buttons show a focus ring on themselves that stands out', async () => {
+  const { page } = await openPage(suite.browser, suite.server.url, { ...quietErrorReporting, ...fixtureFeeds });
+  await page.goto(suite.server.url);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  await page.getByLabel('localfirst.fm', { exact: true }).click();
+  await page.getByTestId('episode-menu-0').waitFor();
+  await settled(page);
+  await page.getByTestId('episode-menu-0').focus();
+  await page.keyboard.press('Shift+Tab');
+  const { weak, names } = await ringsAlongTabOrder(page, 4);
+  assert.ok(names.includes('Episode menu') && names.length >= 3, `focused: ${names.join(', ')}`);
   assert.deepEqual(weak, []);
 });
 

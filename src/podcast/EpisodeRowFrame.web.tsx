@@ -2,7 +2,7 @@ import React, { useMemo, useRef, type ReactNode } from 'react';
 import type { View } from 'react-native';
 
 import { iconColor } from '../audio/controls/themeColors';
-import { VIEW_BOX, styleClass } from '../platform/dom/styleRules';
+import { CONTROL, VIEW_BOX, styleClass } from '../platform/dom/styleRules';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { useAnchoredMenu } from '../runtime/dialogs/AnchoredMenu';
 import { useMaybeProvided } from '../runtime/state/HolderProvider';
@@ -69,7 +69,7 @@ function classes() {
     row: styleClass('erf', `${VIEW_BOX}flex:1 1 0%;`),
     menuButton: styleClass(
       'erf',
-      `${VIEW_BOX}width:${MENU_WIDTH}px;align-items:center;justify-content:center;border-radius:999px;background:transparent;cursor:pointer;touch-action:manipulation;`,
+      `${VIEW_BOX}${CONTROL}width:${MENU_WIDTH}px;align-items:center;justify-content:center;border-radius:999px;background:transparent;`,
     ),
   };
   return made;

@@ -34,5 +34,10 @@ export function cssString(text: string): string {
   return `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 }
 
-/** A box as the toolkit lays out its views: a flex column that does not shrink, sized by its border. */
-export const VIEW_BOX = 'display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;';
+/**
+ * A box as the toolkit lays out its views: a flex column that does not shrink, sized by its
+ * border, and the containing block of what it holds (the focus ring is drawn inside it).
+ */
+export const VIEW_BOX = 'display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;position:relative;';
+/** What a control adds to its box: a layer of its own, as the toolkit gives it, so its focus ring stays with it. */
+export const CONTROL = 'z-index:0;cursor:pointer;touch-action:manipulation;';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { VIEW_BOX, styleClass } from '../../platform/dom/styleRules';
+import { CONTROL, VIEW_BOX, styleClass } from '../../platform/dom/styleRules';
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
 import type { ThemeData } from '../config/theme/ThemeData';
@@ -63,16 +63,16 @@ function tileClasses(theme: ThemeData, cardColor: Color | undefined) {
     const border = rounded ? `border:1px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
     look = {
       box: styleClass('clt', BOX),
-      pressable: styleClass('clt', `${BOX}cursor:pointer;touch-action:manipulation;`),
+      pressable: styleClass('clt', `${BOX}${CONTROL}`),
       // The picture's box and the content hold absolutely placed parts (the picture, the listening line).
-      content: styleClass('clt', `${VIEW_BOX}position:relative;flex:1 1 0%;padding:0 4px 3px 4px;`),
+      content: styleClass('clt', `${VIEW_BOX}flex:1 1 0%;padding:0 4px 3px 4px;`),
       card: styleClass(
         'clt',
         `${VIEW_BOX}flex:1 1 0%;flex-direction:row;padding:${CARD_PADDING}px;margin:${CARD_MARGIN}px;overflow:hidden;background-color:${cssColor(cardColor ?? theme.cardColor)};${border}`,
       ),
       picture: styleClass(
         'clt',
-        `${VIEW_BOX}position:relative;aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
+        `${VIEW_BOX}aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
       ),
     };
     byColor.set(key, look);
