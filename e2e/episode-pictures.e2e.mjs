@@ -53,16 +53,16 @@ async function openList(pictures) {
   return opened;
 }
 
-// Every drawn row: its episode, its picture's address, whether the picture has been drawn,
-// whether the blurred placeholder shows (as a picture or a background in the picture box), and
-// whether an image element still shows a picture it had before it was given this address.
+// Every drawn row: its episode, its picture's address, whether the picture has been drawn, and
+// whether the blurred placeholder shows (as a picture or a background in the picture box).
+// Whether a reused element still draws the picture it had shows only on screen:
+// e2e/reused-row-picture.e2e.mjs looks at that.
 const ROWS = `[...document.querySelectorAll('[data-testid="card-list-tile-picture"]')].map((box) => {
   const all = [box, ...box.querySelectorAll('*')];
   const shown = (e) => getComputedStyle(e).visibility !== 'hidden' && getComputedStyle(e).opacity !== '0';
   const img = [...box.querySelectorAll('img')].find((i) => !i.getAttribute('src').startsWith('data:'));
   const blurred = all.some((e) => shown(e) && (getComputedStyle(e).backgroundImage.includes('data:image/bmp') || (e.tagName === 'IMG' && e.getAttribute('src').startsWith('data:image/bmp'))));
-  const old = !!img && shown(img) && !img.complete && img.naturalWidth > 0;
-  return { episode: Number(/Episode (\\d+):/.exec(box.closest('button').textContent)[1]), src: img?.getAttribute('src') ?? null, drawn: !!img?.complete && img.naturalWidth > 0, blurred, old };
+  return { episode: Number(/Episode (\\d+):/.exec(box.closest('button').textContent)[1]), src: img?.getAttribute('src') ?? null, drawn: !!img?.complete && img.naturalWidth > 0, blurred };
 })`;
 const rows = (page) => page.evaluate(ROWS);
 
@@ -71,16 +71,16 @@ test('a row shows the blurred placeholder until its picture arrives, then the pi
   const { page, context } = await openList(pictures);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 60 && r.blurred)`);
   const first = (await rows(page)).find((r) => r.episode === 60);
-  assert.deepEqual(first, { episode: 60, src: `${ART}60.png`, drawn: false, blurred: true, old: false });
+  assert.deepEqual(first, { episode: 60, src: `${ART}60.png`, drawn: false, blurred: true });
   await pictures.answer(60);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 60 && r.drawn)`);
-  assert.deepEqual((await rows(page)).find((r) => r.episode === 60), { episode: 60, src: `${ART}60.png`, drawn: true, blurred: false, old: false });
+  assert.deepEqual((await rows(page)).find((r) => r.episode === 60), { episode: 60, src: `${ART}60.png`, drawn: true, blurred: false });
   // Rows whose pictures are still on their way keep the placeholder.
   assert.ok((await rows(page)).filter((r) => r.episode !== 60).every((r) => r.blurred && !r.drawn));
   await context.close();
 });
 
-test('a reused row shows its new episode\'s picture or the placeholder, never the picture it had', async () => {
+test('a reused row asks for its new episode\'s picture and shows the placeholder until it arrives', async () => {
   const pictures = heldPictures();
   // The first screen's pictures arrive; those further down wait.
   for (let n = EPISODES; n > EPISODES - 12; n--) pictures.answer(n);
@@ -95,7 +95,7 @@ test('a reused row shows its new episode\'s picture or the placeholder, never th
   await page.getByRole('button', { name: /Episode 30:/ }).waitFor();
   const reused = (await rows(page)).filter((r) => r.episode <= EPISODES - 12);
   assert.ok(reused.length >= 5, `rows drawn further down: ${JSON.stringify(reused)}`);
-  for (const r of reused) assert.deepEqual(r, { episode: r.episode, src: `${ART}${r.episode}.png`, drawn: false, blurred: true, old: false });
+  for (const r of reused) assert.deepEqual(r, { episode: r.episode, src: `${ART}${r.episode}.png`, drawn: false, blurred: true });
   await pictures.answer(30);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 30 && r.drawn && !r.blurred)`);
   await context.close();
