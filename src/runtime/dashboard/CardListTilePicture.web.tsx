@@ -17,34 +17,28 @@ export function CardListTilePicture({ uri, placeholder, onError }: { uri: string
   const blurred = placeholderClass(placeholder.uri);
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
-  const latest = useRef({ uri, onError });
-  useLayoutEffect(() => {
-    latest.current = { uri, onError };
-  });
   // Before the frame that would show the new address: a picture already in the page's memory
   // can be complete at once, and then shows straight away.
   useLayoutEffect(() => {
     if (box.current && img.current) shown(box.current, img.current, blurred, isDrawn(img.current, uri));
   }, [uri, blurred]);
-  // Heard on the element itself, which serves every picture the row is given: the toolkit's
-  // event system would wrap each of a long list's loads in an event object of its own.
-  useLayoutEffect(() => {
-    const [b, i] = [box.current, img.current];
-    if (!b || !i) return;
-    // A load or a failure of the address the row had before can still arrive; only this one counts.
-    const loaded = () => isDrawn(i, latest.current.uri) && shown(b, i, blurred, true);
-    const failed = () => i.getAttribute('src') === latest.current.uri && i.complete && latest.current.onError();
-    i.addEventListener('load', loaded);
-    i.addEventListener('error', failed);
-    return () => {
-      i.removeEventListener('load', loaded);
-      i.removeEventListener('error', failed);
-    };
-  }, [blurred]);
   return (
     <div ref={box} className={blurred} style={FILL}>
-      {/* The row's text names it; the picture adds nothing to read out. */}
-      <img ref={img} src={uri} alt="" decoding="async" style={PICTURE} />
+      <img
+        ref={img}
+        src={uri}
+        // The row's text names it; the picture adds nothing to read out.
+        alt=""
+        decoding="async"
+        style={PICTURE}
+        onLoad={(e) => {
+          // A load of the address the row had before can still arrive; only this one counts.
+          if (box.current && isDrawn(e.currentTarget, uri)) shown(box.current, e.currentTarget, blurred, true);
+        }}
+        onError={(e) => {
+          if (e.currentTarget.getAttribute('src') === uri && e.currentTarget.complete) onError();
+        }}
+      />
     </div>
   );
 }
