@@ -1,5 +1,7 @@
 // Measures a focus indicator as a keyboard user sees it: the pixels of a control's box that change
 // when it takes the focus, counted only where the change reaches a contrast of 3 : 1.
+import { screenshotPixels } from './pixels.mjs';
+
 export async function focusRingPixels(page) {
   const box = await page.evaluate(() => {
     const el = document.activeElement;
@@ -30,32 +32,19 @@ export async function focusRingPixels(page) {
   const blurred = await page.screenshot({ clip: box.clip, animations: 'disabled', caret: 'hide' });
   // Focus back where it was, so the next Tab goes on from there.
   await page.evaluate(() => window.__focusedBefore.focus());
-  const changed = await page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (b64) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext('2d');
-        ctx.drawImage(bitmap, 0, 0);
-        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [p, q] = await Promise.all([pixels(a), pixels(b)]);
-      const lum = (d, i) => {
-        const c = [d[i], d[i + 1], d[i + 2]].map((v) => {
-          const s = v / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
-      };
-      let n = 0;
-      for (let i = 0; i < p.length; i += 4) {
-        const [l1, l2] = [lum(p, i), lum(q, i)];
-        if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) n++;
-      }
-      return n;
-    },
-    [focused.toString('base64'), blurred.toString('base64')],
-  );
+  const [p, q] = await screenshotPixels(page, focused, blurred);
+  const lum = (d, i) => {
+    const c = [d[i], d[i + 1], d[i + 2]].map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+  };
+  let changed = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const [l1, l2] = [lum(p, i), lum(q, i)];
+    if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) >= 3) changed++;
+  }
   // The least a visible ring takes: a 2 px band along the control's outline.
   const perimeter = 2 * (box.width + box.height) - (8 - 2 * Math.PI) * box.radius;
   return { name: box.name, changed, needed: Math.floor(2 * perimeter * 0.9), escapes: box.escapes };

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { screenshotPixels } from './pixels.mjs';
 
 const suite = browserSuite();
 
@@ -28,23 +29,12 @@ const pictureBox = (page, episode) =>
   page.getByRole('button', { name: new RegExp(`^Episode ${episode}:`) }).getByTestId('card-list-tile-picture');
 
 /** How far apart two screenshots of the same size are: the mean difference of their colour channels. */
-const distance = (page, a, b) =>
-  page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (base64) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [p, q] = await Promise.all([pixels(a), pixels(b)]);
-      let sum = 0;
-      for (let i = 0; i < Math.min(p.length, q.length); i++) sum += Math.abs(p[i] - q[i]);
-      return sum / Math.min(p.length, q.length);
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
+async function distance(page, a, b) {
+  const [p, q] = await screenshotPixels(page, a, b);
+  let sum = 0;
+  for (let i = 0; i < Math.min(p.length, q.length); i++) sum += Math.abs(p[i] - q[i]);
+  return sum / Math.min(p.length, q.length);
+}
 
 test('a reused row whose new picture is still loading draws the placeholder, not the picture it had', async () => {
   // The first screen's pictures arrive, all but one; every picture further down waits.
