@@ -7,11 +7,10 @@ import { useTheme } from '../runtime/config/theme/ThemeContext';
 import { useAnchoredMenu } from '../runtime/dialogs/AnchoredMenu';
 import { useMaybeProvided } from '../runtime/state/HolderProvider';
 import { EpisodeRowMenu } from './EpisodeRowExtras';
+import { MENU_WIDTH } from './episodeRowMetrics';
 import { ListeningGlyph } from './glyphs';
 import type { PodcastEpisode } from './PodcastEpisode';
 import { ListeningProgress } from './progress/ListeningProgress';
-
-export const MENU_WIDTH = 32;
 
 /**
  * A row with its menu beside it: the menu button is a sibling of the row's own button (a

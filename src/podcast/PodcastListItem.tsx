@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import type { ThemeData } from '../runtime/config/theme/ThemeData';
+import { themeLooks } from '../runtime/config/theme/themeLooks';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { service } from '../platform/services';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
@@ -11,8 +12,6 @@ import { EpisodeRowProgress } from './EpisodeRowExtras';
 import { EPISODE_ROW_HEIGHT, MAX_TEXT_LINES, TEXT_LINE_HEIGHT, linesIn } from './episodeRowMetrics';
 import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
-
-export { EPISODE_ROW_HEIGHT } from './episodeRowMetrics';
 
 /** One episode of the list: picture, title, plain-text description and date; a tap opens the player. */
 export const PodcastListItem = React.memo(function PodcastListItem({
@@ -61,17 +60,10 @@ export const PodcastListItem = React.memo(function PodcastListItem({
 });
 
 // The rows' text styles, made once per theme and direction instead of on every row's render.
-const looks = new WeakMap<ThemeData, Map<string, ReturnType<typeof makeLook>>>();
-function rowStyles(theme: ThemeData, textAlign: TextStyle['textAlign'] = 'auto') {
-  let byAlign = looks.get(theme);
-  if (byAlign === undefined) looks.set(theme, (byAlign = new Map()));
-  let look = byAlign.get(textAlign);
-  if (look === undefined) byAlign.set(textAlign, (look = makeLook(theme, textAlign)));
-  return look;
-}
+const looks = themeLooks<ReturnType<typeof makeLook>>();
+const rowStyles = (theme: ThemeData, textAlign: TextStyle['textAlign'] = 'auto') => looks(theme, textAlign, () => makeLook(theme, textAlign));
 
-// Registered style sheets, not inline objects: the web toolkit turns these into class names once
-// instead of resolving every row's inline styles on every render.
+// Registered style sheets, not inline objects, so the rows share them.
 function makeLook(theme: ThemeData, textAlign: TextStyle['textAlign']) {
   const color = cssColor(theme.colorScheme.onSurface);
   return StyleSheet.create({

@@ -5,14 +5,13 @@ import { cssString, styleClass } from '../platform/dom/styleRules';
 import { cssColor } from '../runtime/config/Color';
 import { useTheme } from '../runtime/config/theme/ThemeContext';
 import type { TextStyle, ThemeData } from '../runtime/config/theme/ThemeData';
+import { themeLooks } from '../runtime/config/theme/themeLooks';
 import { toTextStyle } from '../runtime/config/theme/textStyle';
 import { CardListTile } from '../runtime/dashboard/CardListTile';
 import { EpisodeRowProgress } from './EpisodeRowExtras';
 import { EPISODE_ROW_HEIGHT, MAX_TEXT_LINES, TEXT_LINE_HEIGHT, linesIn } from './episodeRowMetrics';
 import { episodeRowText } from './episodeText';
 import type { PodcastEpisode } from './PodcastEpisode';
-
-export { EPISODE_ROW_HEIGHT } from './episodeRowMetrics';
 
 /**
  * One episode of the list: picture, title, plain-text description and date; a tap opens the player.
@@ -67,24 +66,19 @@ function font(style: TextStyle, color: string) {
  * lines as its box holds, at most four, so a row never shows half a line: its box is a size
  * container and the line count follows its height, with no measuring and no render.
  */
-const looks = new WeakMap<ThemeData, Map<string, { title: string; textBox: string; text: string; date: string }>>();
-function rowClasses(theme: ThemeData, textAlign: 'left' | 'right') {
-  let byAlign = looks.get(theme);
-  if (byAlign === undefined) looks.set(theme, (byAlign = new Map()));
-  let look = byAlign.get(textAlign);
-  if (look === undefined) {
-    const onSurface = cssColor(theme.colorScheme.onSurface);
-    // One line is cut at its end with an ellipsis; more are clamped, as the toolkit draws them.
-    const more = Array.from({ length: MAX_TEXT_LINES - 1 }, (_, i) => i + 2)
-      .map((lines) => `@container (min-height: ${lines * TEXT_LINE_HEIGHT}px) { & { ${lines === 2 ? MULTI_LINE : ''}-webkit-line-clamp: ${linesIn(lines * TEXT_LINE_HEIGHT)}; } }`)
-      .join('\n');
-    look = {
-      title: styleClass('epr', `${CLAMPED}${font(theme.textTheme.titleSmall, onSurface)}font-weight:600;line-height:18px;text-align:${textAlign};-webkit-line-clamp:2;`),
-      textBox: styleClass('epr', 'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;overflow:hidden;margin-top:2px;container-type:size;'),
-      text: styleClass('epr', `${ONE_LINE}${font(theme.textTheme.bodySmall, onSurface)}font-size:12px;line-height:${TEXT_LINE_HEIGHT}px;text-align:${textAlign};`, more),
-      date: styleClass('epr', `${TEXT}${font(theme.textTheme.labelSmall, cssColor(theme.unselectedWidgetColor))}font-size:11px;line-height:13px;align-self:flex-end;`),
-    };
-    byAlign.set(textAlign, look);
-  }
-  return look;
+const looks = themeLooks<{ title: string; textBox: string; text: string; date: string }>();
+const rowClasses = (theme: ThemeData, textAlign: 'left' | 'right') => looks(theme, textAlign, () => makeClasses(theme, textAlign));
+
+function makeClasses(theme: ThemeData, textAlign: 'left' | 'right') {
+  const onSurface = cssColor(theme.colorScheme.onSurface);
+  // One line is cut at its end with an ellipsis; more are clamped, as the toolkit draws them.
+  const more = Array.from({ length: MAX_TEXT_LINES - 1 }, (_, i) => i + 2)
+    .map((lines) => `@container (min-height: ${lines * TEXT_LINE_HEIGHT}px) { & { ${lines === 2 ? MULTI_LINE : ''}-webkit-line-clamp: ${linesIn(lines * TEXT_LINE_HEIGHT)}; } }`)
+    .join('\n');
+  return {
+    title: styleClass('epr', `${CLAMPED}${font(theme.textTheme.titleSmall, onSurface)}font-weight:600;line-height:18px;text-align:${textAlign};-webkit-line-clamp:2;`),
+    textBox: styleClass('epr', 'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;overflow:hidden;margin-top:2px;container-type:size;'),
+    text: styleClass('epr', `${ONE_LINE}${font(theme.textTheme.bodySmall, onSurface)}font-size:12px;line-height:${TEXT_LINE_HEIGHT}px;text-align:${textAlign};`, more),
+    date: styleClass('epr', `${TEXT}${font(theme.textTheme.labelSmall, cssColor(theme.unselectedWidgetColor))}font-size:11px;line-height:13px;align-self:flex-end;`),
+  };
 }

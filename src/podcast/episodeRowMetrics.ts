@@ -1,5 +1,6 @@
-/** An episode row's height, and the text lines it draws under the title. */
+/** An episode row's height, its menu button's width, and the text lines it draws under the title. */
 export const EPISODE_ROW_HEIGHT = 100;
+export const MENU_WIDTH = 32;
 export const TEXT_LINE_HEIGHT = 16;
 export const MAX_TEXT_LINES = 4;
 

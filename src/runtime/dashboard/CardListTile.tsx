@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
+import { themeLooks } from '../config/theme/themeLooks';
 import type { ThemeData } from '../config/theme/ThemeData';
 import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
 import { CardListTilePicture } from './CardListTilePicture';
@@ -10,17 +11,10 @@ import { PicturePlaceholder } from './PicturePlaceholder';
 
 export { CARD_LIST_TILE_BLURHASH, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
 
-// One registered sheet per theme and look: rows of a long list share it, so the web toolkit gives
-// them class names instead of resolving inline styles on every render.
-const looks = new WeakMap<ThemeData, Map<string, ReturnType<typeof makeLook>>>();
-function tileStyles(theme: ThemeData, cardColor: Color | undefined, elevation: number, height: number) {
-  let byLook = looks.get(theme);
-  if (byLook === undefined) looks.set(theme, (byLook = new Map()));
-  const key = `${cardColor ?? ''} ${elevation} ${height}`;
-  let look = byLook.get(key);
-  if (look === undefined) byLook.set(key, (look = makeLook(theme, cardColor, elevation, height)));
-  return look;
-}
+// One registered sheet per theme and look, which the rows of a long list share.
+const looks = themeLooks<ReturnType<typeof makeLook>>();
+const tileStyles = (theme: ThemeData, cardColor: Color | undefined, elevation: number, height: number) =>
+  looks(theme, `${cardColor ?? ''} ${elevation} ${height}`, () => makeLook(theme, cardColor, elevation, height));
 
 function makeLook(theme: ThemeData, cardColor: Color | undefined, elevation: number, height: number) {
   const shape = theme.cardTheme.shape;

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { CONTROL, VIEW_BOX, styleClass } from '../../platform/dom/styleRules';
 import { cssColor, type Color } from '../config/Color';
 import { useTheme } from '../config/theme/ThemeContext';
+import { themeLooks } from '../config/theme/themeLooks';
 import type { ThemeData } from '../config/theme/ThemeData';
 import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
 import { CardListTilePicture } from './CardListTilePicture';
@@ -51,31 +52,24 @@ export function CardListTile({ height = 100, picture, children, onPress, cardCol
 const BOX = `${VIEW_BOX}width:100%;background:transparent;text-align:inherit;font:inherit;color:inherit;`;
 
 type Look = { box: string; pressable: string; content: string; card: string; picture: string };
-const looks = new WeakMap<ThemeData, Map<string, Look>>();
-function tileClasses(theme: ThemeData, cardColor: Color | undefined) {
-  let byColor = looks.get(theme);
-  if (byColor === undefined) looks.set(theme, (byColor = new Map()));
-  const key = String(cardColor ?? '');
-  let look = byColor.get(key);
-  if (look === undefined) {
-    const shape = theme.cardTheme.shape;
-    const rounded = shape.kind === 'roundedRectangle';
-    const border = rounded ? `border:1px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
-    look = {
-      box: styleClass('clt', BOX),
-      pressable: styleClass('clt', `${BOX}${CONTROL}`),
-      // The picture's box and the content hold absolutely placed parts (the picture, the listening line).
-      content: styleClass('clt', `${VIEW_BOX}flex:1 1 0%;padding:0 4px 3px 4px;`),
-      card: styleClass(
-        'clt',
-        `${VIEW_BOX}flex:1 1 0%;flex-direction:row;padding:${CARD_PADDING}px;margin:${CARD_MARGIN}px;overflow:hidden;background-color:${cssColor(cardColor ?? theme.cardColor)};${border}`,
-      ),
-      picture: styleClass(
-        'clt',
-        `${VIEW_BOX}aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
-      ),
-    };
-    byColor.set(key, look);
-  }
-  return look;
+const looks = themeLooks<Look>();
+const tileClasses = (theme: ThemeData, cardColor: Color | undefined) => looks(theme, String(cardColor ?? ''), () => makeClasses(theme, cardColor));
+
+function makeClasses(theme: ThemeData, cardColor: Color | undefined): Look {
+  const shape = theme.cardTheme.shape;
+  const rounded = shape.kind === 'roundedRectangle';
+  const border = rounded ? `border:1px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
+  return {
+    box: styleClass('clt', BOX),
+    pressable: styleClass('clt', `${BOX}${CONTROL}`),
+    content: styleClass('clt', `${VIEW_BOX}flex:1 1 0%;padding:0 4px 3px 4px;`),
+    card: styleClass(
+      'clt',
+      `${VIEW_BOX}flex:1 1 0%;flex-direction:row;padding:${CARD_PADDING}px;margin:${CARD_MARGIN}px;overflow:hidden;background-color:${cssColor(cardColor ?? theme.cardColor)};${border}`,
+    ),
+    picture: styleClass(
+      'clt',
+      `${VIEW_BOX}aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
+    ),
+  };
 }
