@@ -5,9 +5,9 @@ const ROOT = join(__dirname, '..', '..');
 const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
 const installed = (pkg: string, from = ROOT) => JSON.parse(readFileSync(join(from, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string; dependencies?: Record<string, string> };
 
-// Loaded by the toolchain by name, never imported: the web build renders through react-dom and
+// Loaded by the toolchain by name, never imported: the web build renders through
 // react-native-web with Expo's web runtime, and native-stack needs the native screens module.
-const LOADED_BY_NAME = ['@expo/metro-runtime', 'react-dom', 'react-native-web', 'react-native-screens'];
+const LOADED_BY_NAME = ['@expo/metro-runtime', 'react-native-web', 'react-native-screens'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -23,6 +23,7 @@ import { PodcastCubit } from './PodcastCubit';
 import type { PodcastEpisode } from './PodcastEpisode';
 import { EpisodeRowFrame } from './EpisodeRowFrame';
 import { EpisodeListCell } from './EpisodeListCell';
+import { EpisodeListScroller } from './EpisodeListScroller';
 import { PodcastListItem } from './PodcastListItem';
 import { ListeningProgress } from './progress/ListeningProgress';
 import { PlayerOpenRequests } from './PlayerOpenRequests';
@@ -136,6 +137,7 @@ function PodcastView({ model, podcast }: { model: PodcastModel; podcast: Podcast
         renderItem={renderItem}
         keyExtractor={keyOf}
         CellRendererComponent={EpisodeListCell}
+        renderScrollComponent={EpisodeListScroller}
         ListHeaderComponent={header}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
