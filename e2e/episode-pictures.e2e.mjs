@@ -65,6 +65,7 @@ const ROWS = `[...document.querySelectorAll('[data-testid="card-list-tile-pictur
   return { episode: Number(/Episode (\\d+):/.exec(box.closest('button').textContent)[1]), src: img?.getAttribute('src') ?? null, drawn: !!img?.complete && img.naturalWidth > 0, blurred };
 })`;
 const rows = (page) => page.evaluate(ROWS);
+const pictureBox = (page, episode) => page.getByRole('button', { name: new RegExp(`^Episode ${episode}:`) }).getByTestId('card-list-tile-picture');
 
 test('a row shows the blurred placeholder until its picture arrives, then the picture alone', async () => {
   const pictures = heldPictures();
@@ -98,5 +99,39 @@ test('a reused row asks for its new episode\'s picture and shows the placeholder
   for (const r of reused) assert.deepEqual(r, { episode: r.episode, src: `${ART}${r.episode}.png`, drawn: false, blurred: true });
   await pictures.answer(30);
   await page.waitForFunction(`${ROWS}.some((r) => r.episode === 30 && r.drawn && !r.blurred)`);
+  await context.close();
+});
+
+test('a picture fills a square as tall as its card\'s content, and its arrival lays nothing out again', async () => {
+  const pictures = heldPictures();
+  const { page, context } = await openList(pictures);
+  const box = pictureBox(page, 60);
+  await box.locator('img').waitFor({ state: 'attached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const layouts = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount').value;
+  // Settled: two frames in a row with nothing laid out.
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  let before = await layouts();
+  for (let last = -1; before !== last; before = await layouts()) {
+    last = before;
+    await frame();
+  }
+  await pictures.answer(60);
+  await page.waitForFunction(`${ROWS}.some((r) => r.episode === 60 && r.drawn && !r.blurred)`);
+  await frame();
+  assert.equal(await layouts(), before, 'the page laid out again when the picture came in');
+
+  const geometry = await box.evaluate((el) => {
+    const card = el.parentElement;
+    const s = getComputedStyle(card);
+    const inner = card.getBoundingClientRect().height - ['borderTopWidth', 'borderBottomWidth', 'paddingTop', 'paddingBottom'].reduce((sum, k) => sum + parseFloat(s[k]), 0);
+    const r = el.getBoundingClientRect();
+    const img = el.querySelector('img').getBoundingClientRect();
+    return { inner, box: [r.left, r.top, r.width, r.height], img: [img.left, img.top, img.width, img.height] };
+  });
+  assert.equal(geometry.box[3], geometry.inner, 'the picture is as tall as the card\'s content');
+  assert.equal(geometry.box[2], geometry.box[3], 'the picture is square');
+  assert.deepEqual(geometry.img, geometry.box, 'the image covers its box');
   await context.close();
 });

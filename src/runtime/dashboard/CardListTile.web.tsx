@@ -6,7 +6,7 @@ import { useTheme } from '../config/theme/ThemeContext';
 import { themeLooks } from '../config/theme/themeLooks';
 import type { ThemeData } from '../config/theme/ThemeData';
 import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
-import { CardListTilePicture } from './CardListTilePicture';
+import { CardListTilePicture, squareOf } from './CardListTilePicture.web';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
 export { CARD_LIST_TILE_BLURHASH, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
@@ -24,14 +24,16 @@ export function CardListTile({ height = 100, picture, children, onPress, cardCol
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const failed = picture != null && failedPicture === picture;
   const look = tileClasses(theme, cardColor);
+  // The picture's side in pixels: the page then lays nothing out again when a picture comes in.
+  const side = Math.max(0, height - 2 * look.pictureInset);
   const card = (
     <div className={look.card}>
       {picture ? (
-        <div className={look.picture} data-testid="card-list-tile-picture">
+        <div className={look.picture} style={squareOf(side)} data-testid="card-list-tile-picture">
           {failed ? (
             <PicturePlaceholder />
           ) : (
-            <CardListTilePicture uri={picture} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
+            <CardListTilePicture uri={picture} side={side} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
           )}
         </div>
       ) : null}
@@ -51,14 +53,15 @@ export function CardListTile({ height = 100, picture, children, onPress, cardCol
 
 const BOX = `${VIEW_BOX}width:100%;background:transparent;text-align:inherit;font:inherit;color:inherit;`;
 
-type Look = { box: string; pressable: string; content: string; card: string; picture: string };
+type Look = { box: string; pressable: string; content: string; card: string; picture: string; pictureInset: number };
 const looks = themeLooks<Look>();
 const tileClasses = (theme: ThemeData, cardColor: Color | undefined) => looks(theme, String(cardColor ?? ''), () => makeClasses(theme, cardColor));
 
 function makeClasses(theme: ThemeData, cardColor: Color | undefined): Look {
   const shape = theme.cardTheme.shape;
   const rounded = shape.kind === 'roundedRectangle';
-  const border = rounded ? `border:1px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
+  const borderWidth = rounded ? 1 : 0;
+  const border = rounded ? `border:${borderWidth}px solid ${cssColor(shape.borderColor)};border-radius:${shape.radius}px;` : '';
   return {
     box: styleClass('clt', BOX),
     pressable: styleClass('clt', `${BOX}${CONTROL}`),
@@ -69,7 +72,9 @@ function makeClasses(theme: ThemeData, cardColor: Color | undefined): Look {
     ),
     picture: styleClass(
       'clt',
-      `${VIEW_BOX}aspect-ratio:1;height:100%;overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
+      `${VIEW_BOX}overflow:hidden;margin-inline-end:${PICTURE_GAP}px;border-radius:${pictureRadius(theme)}px;`,
     ),
+    // From the row's edge to the picture: the card's margin, border and padding.
+    pictureInset: CARD_MARGIN + borderWidth + CARD_PADDING,
   };
 }

@@ -13,7 +13,7 @@ import { cssString, styleClass } from '../../platform/dom/styleRules';
  * under it, from one style rule, so the page decodes it once for every row; it is dropped once
  * the picture is in (a picture with transparent parts would show it through). None of this renders.
  */
-export function CardListTilePicture({ uri, placeholder, onError }: { uri: string; placeholder: { uri: string }; onError: () => void }) {
+export function CardListTilePicture({ uri, side, placeholder, onError }: { uri: string; side: number; placeholder: { uri: string }; onError: () => void }) {
   const blurred = placeholderClass(placeholder.uri);
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
@@ -30,7 +30,7 @@ export function CardListTilePicture({ uri, placeholder, onError }: { uri: string
         // The row's text names it; the picture adds nothing to read out.
         alt=""
         decoding="async"
-        style={PICTURE}
+        style={pictureOf(side)}
         onLoad={(e) => {
           // A load of the address the row had before can still arrive; only this one counts.
           if (box.current && isDrawn(e.currentTarget, uri)) shown(box.current, e.currentTarget, blurred, true);
@@ -51,8 +51,17 @@ function shown(box: HTMLDivElement, img: HTMLImageElement, blurred: string, draw
 }
 
 const FILL: React.CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
-// Sized by its box alone, so a picture coming in changes nothing around it.
-const PICTURE: React.CSSProperties = { ...FILL, objectFit: 'cover', contain: 'strict' };
+// Sized in pixels and contained: a picture coming in changes nothing around it, and the page
+// lays out an image whose size is a share of its box again each time its picture arrives.
+const squares = new Map<number, { box: React.CSSProperties; picture: React.CSSProperties }>();
+function sidesOf(side: number) {
+  let square = squares.get(side);
+  if (!square) squares.set(side, (square = { box: { width: side, height: side }, picture: { ...FILL, width: side, height: side, objectFit: 'cover', contain: 'strict' } }));
+  return square;
+}
+/** The picture box's size, one object for each side. */
+export const squareOf = (side: number) => sidesOf(side).box;
+const pictureOf = (side: number) => sidesOf(side).picture;
 
 function placeholderClass(uri: string): string {
   return styleClass('card-list-tile-placeholder', `background-image:url(${cssString(uri)});background-size:cover;background-position:center;`);
