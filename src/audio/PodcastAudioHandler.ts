@@ -12,7 +12,7 @@ import type {
 import { debugPrint } from '../platform/diagnostics';
 import type { RepeatMode } from '../platform/mediaService/types';
 import { service } from '../platform/services';
-import { canonicalUrl } from '../platform/url/canonicalUrl';
+import { canonicalUrl, isCanonicalUrl } from '../platform/url/canonicalUrl';
 import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { AudioHandlerBackgroundTask } from './AudioHandlerBackgroundTask';
 import { CustomActionHelper } from './CustomActionHelper';
@@ -275,6 +275,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
 /** The engine takes URIs: web addresses as they are, local paths as file URIs. */
 export function parseUri(text: string): string {
+  // Nearly every address of a feed: nothing to trim, encode or parse.
+  if (isCanonicalUrl(text)) return text;
   if (text.startsWith('/')) return `file://${encodeURI(text)}`;
   // Done here, as not every runtime's URL class encodes spaces or refuses text without a scheme.
   const address = text.trim().replace(/ /g, '%20');

@@ -267,8 +267,9 @@ export class QueuePlayer implements AudioEnginePlayer {
     if (count > 0 && (!Number.isInteger(start) || start < 0 || start >= count)) {
       throw new RangeError(`Initial index ${start} is outside the queue of ${count}`);
     }
+    // A drawn order is a permutation by construction; only a given one needs the check.
+    if (source.shuffleOrder && !isPermutation(source.shuffleOrder, count)) throw new RangeError('The shuffle order is not a permutation of the queue');
     const order = source.shuffleOrder ?? randomPermutation(count, this.random);
-    if (!isPermutation(order, count)) throw new RangeError('The shuffle order is not a permutation of the queue');
 
     this.source = source;
     this.shuffleOrder = order;
