@@ -6,7 +6,7 @@ import { useTheme } from '../config/theme/ThemeContext';
 import { themeLooks } from '../config/theme/themeLooks';
 import type { ThemeData } from '../config/theme/ThemeData';
 import { CARD_MARGIN, CARD_PADDING, PICTURE_GAP, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
-import { CardListTilePicture, squareOf } from './CardListTilePicture.web';
+import { CardListTileImage, squareOf } from './CardListTileImage.web';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
 export { CARD_LIST_TILE_BLURHASH, cardListTilePlaceholder, pictureRadius, type CardListTileProps } from './cardListTileShared';
@@ -33,7 +33,7 @@ export function CardListTile({ height = 100, picture, children, onPress, cardCol
           {failed ? (
             <PicturePlaceholder />
           ) : (
-            <CardListTilePicture uri={picture} side={side} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
+            <CardListTileImage uri={picture} side={side} placeholder={cardListTilePlaceholder()} onError={() => setFailedPicture(picture)} />
           )}
         </div>
       ) : null}

@@ -13,7 +13,7 @@ import { cssString, styleClass } from '../../platform/dom/styleRules';
  * under it, from one style rule, so the page decodes it once for every row; it is dropped once
  * the picture is in (a picture with transparent parts would show it through). None of this renders.
  */
-export function CardListTilePicture({ uri, side, placeholder, onError }: { uri: string; side: number; placeholder: { uri: string }; onError: () => void }) {
+export function CardListTileImage({ uri, side, placeholder, onError }: { uri: string; side: number; placeholder: { uri: string }; onError: () => void }) {
   const blurred = placeholderClass(placeholder.uri);
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
