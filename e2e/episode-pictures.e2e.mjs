@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, episodeListScroller, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -87,11 +87,7 @@ test('a reused row asks for its new episode\'s picture and shows the placeholder
   for (let n = EPISODES; n > EPISODES - 12; n--) pictures.answer(n);
   const { page, context } = await openList(pictures);
   await page.waitForFunction(`${ROWS}.filter((r) => r.drawn).length >= 5`);
-  await page.evaluate(`(() => {
-    let el = document.querySelector('[data-testid="episode-text"]');
-    while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-    el.scrollTop += 3 * el.clientHeight;
-  })()`);
+  await (await episodeListScroller(page)).evaluate((el) => (el.scrollTop += 3 * el.clientHeight));
   // Well past the first screen, so the rows now drawn are the reused ones.
   await page.getByRole('button', { name: /Episode 30:/ }).waitFor();
   const reused = (await rows(page)).filter((r) => r.episode <= EPISODES - 12);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, episodeListScroller, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -30,14 +30,13 @@ test('the frame that shows a jump down the list already holds the rows at the ne
   await page.getByLabel('localfirst.fm', { exact: true }).click();
   await page.getByRole('button', { name: /^Episode 80:/ }).waitFor();
 
+  const scroller = await episodeListScroller(page);
   for (const screens of [2, 3, 1]) {
     // In the frame callback after the jump, the frame's scroll event has run; what the rows
     // cover of the list's box then is what this frame paints.
-    const { covered, height, top } = await page.evaluate(
-      (screens) =>
+    const { covered, height, top } = await scroller.evaluate(
+      (el, screens) =>
         new Promise((resolve) => {
-          let el = document.querySelector('[data-testid="episode-text"]');
-          while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
           el.scrollTop += screens * el.clientHeight;
           requestAnimationFrame(() => {
             const box = el.getBoundingClientRect();

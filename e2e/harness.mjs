@@ -221,3 +221,13 @@ export async function settled(page, { quietFrames = 3, timeout = 15000 } = {}) {
   );
   if (result) throw new Error(`the screen did not settle within ${timeout} ms; still changing: ${result}`);
 }
+
+/** The episode list's scrolling element, as a handle: the nearest ancestor of a row that scrolls. */
+export function episodeListScroller(page) {
+  return page.evaluateHandle(() => {
+    let el = document.querySelector('[data-testid="episode-text"]');
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    if (!el) throw new Error('The episode list has no scrolling element');
+    return el;
+  });
+}

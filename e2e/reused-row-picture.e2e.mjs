@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, episodeListScroller, openPage, quietErrorReporting } from './harness.mjs';
 import { screenshotPixels } from './pixels.mjs';
 
 const suite = browserSuite();
@@ -62,10 +62,8 @@ test('a reused row whose new picture is still loading draws the placeholder, not
   // Mark the image elements that have drawn a picture, then scroll well past the first screen.
   await page.evaluate((art) => {
     for (const img of document.querySelectorAll('img')) if (img.getAttribute('src').startsWith(art) && img.complete && img.naturalWidth > 0) img.dataset.drew = 'yes';
-    let el = document.querySelector('[data-testid="episode-text"]');
-    while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-    el.scrollTop += 3 * el.clientHeight;
   }, ART);
+  await (await episodeListScroller(page)).evaluate((el) => (el.scrollTop += 3 * el.clientHeight));
   await page.getByRole('button', { name: /^Episode 30:/ }).waitFor();
 
   const reused = await page.evaluate(() =>
