@@ -12,6 +12,11 @@ export class DownloadPodcastEpisodeRepository {
     }
   }
 
+  /** Whether a cached episode plays from anywhere but its URL; on the web it does not. */
+  get copiesHaveOwnAddress(): boolean {
+    return service('fileCache').copiesHaveOwnAddress;
+  }
+
   /** The cached files of many episodes at once, by URL; one look at the cache for the whole queue. */
   async getCachedEpisodeFiles(urls: readonly string[]): Promise<ReadonlyMap<string, CachedFile>> {
     try {

@@ -80,6 +80,16 @@ describe('PodcastPlayerRepository', () => {
     expect(getMany.mock.calls[0][0]).toHaveLength(50);
   });
 
+  it('does not look at all where a copy is reached by its URL, as on the web', async () => {
+    const w = world();
+    await w.fileCache.put('https://cdn.test/ep2.mp3', new Uint8Array([1]));
+    w.fileCache.copiesHaveOwnAddress = false;
+    const getMany = jest.spyOn(w.fileCache, 'getMany');
+    const items = await new PodcastPlayerRepository(podcast([ep(1), ep(2)]), new DownloadPodcastEpisodeRepository()).getMediaItems();
+    expect(getMany).not.toHaveBeenCalled();
+    expect(items.map((i) => i.id)).toEqual(['https://cdn.test/ep1.mp3', 'https://cdn.test/ep2.mp3']);
+  });
+
   it('gives no picture when neither the episode nor the podcast has one, and fails on an enclosure without URL', async () => {
     world();
     const downloads = new DownloadPodcastEpisodeRepository();

@@ -1,4 +1,5 @@
 import { MediaItem } from '../audio/MediaItem';
+import type { CachedFile } from '../platform/fileCache';
 import type { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import type { Podcast } from './Podcast';
 
@@ -6,6 +7,8 @@ import type { Podcast } from './Podcast';
 export class MissingEnclosureUrlError extends Error {
   override readonly name = 'MissingEnclosureUrlError';
 }
+
+const NO_COPIES: ReadonlyMap<string, CachedFile> = new Map();
 
 /** Builds the playback queue of a podcast: one media item per episode, in feed order. */
 export class PodcastPlayerRepository {
@@ -21,8 +24,9 @@ export class PodcastPlayerRepository {
       if (url === null) throw new MissingEnclosureUrlError(`The episode "${episode.title}" has no enclosure URL`);
       return url;
     });
-    // One look-up for the whole queue: opening a long feed must not wait on one per episode.
-    const cached = await this.downloads.getCachedEpisodeFiles(urls);
+    // One look-up for the whole queue: opening a long feed must not wait on one per episode. Where a
+    // copy is reached by its URL, the queue's addresses are the same without any.
+    const cached = this.downloads.copiesHaveOwnAddress ? await this.downloads.getCachedEpisodeFiles(urls) : NO_COPIES;
     // Never reordered or filtered: queue index i must stay episode i of the feed.
     return episodes.map(
       (episode, i) =>

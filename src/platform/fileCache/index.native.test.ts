@@ -3,6 +3,13 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { cacheFileName } from './cacheFileName';
 import { createFileCache } from './index.native';
 
+// Counts the hashes a look-up computes; the hash itself is the real one.
+const mockSha256 = jest.fn();
+jest.mock('@noble/hashes/sha2.js', () => {
+  const real = jest.requireActual<typeof import('@noble/hashes/sha2.js')>('@noble/hashes/sha2.js');
+  return { ...real, sha256: (...args: Parameters<typeof real.sha256>) => (mockSha256(), real.sha256(...args)) };
+});
+
 const FEED = 'https://feeds.example/show.xml?key=1';
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (b: Uint8Array | undefined) => (b === undefined ? undefined : new TextDecoder().decode(b));
@@ -29,6 +36,27 @@ describe('file cache on Android', () => {
     expect([...found.keys()]).toEqual([url]);
     expect(text(await found.get(url)?.bytes())).toBe('audio');
     expect(found.get(url)?.uri).toBe((await cache.get(url))?.uri);
+  });
+
+  it('hashes only the URLs whose extension a held copy has', async () => {
+    const folder = new Directory(Paths.cache, 'url-cache');
+    if (folder.exists) folder.delete();
+    const cache = createFileCache();
+    await cache.put(FEED, bytes('feed'));
+    await cache.put('https://media.example/bare', bytes('bare'));
+    await cache.put('https://media.example/Held.M4A?t=1', bytes('held'));
+    const queue = [
+      ...Array.from({ length: 200 }, (_, i) => `https://media.example/ep-${i}.mp3`),
+      'https://media.example/other',
+      'https://media.example/bare',
+      'https://media.example/Held.M4A?t=1',
+      'https://media.example/not-held.m4a',
+    ];
+    mockSha256.mockClear();
+    const found = await cache.getMany(queue);
+    expect([...found.keys()]).toEqual(['https://media.example/bare', 'https://media.example/Held.M4A?t=1']);
+    // The two without an extension, and the two ending in ".m4a": none of the 200 ".mp3" ones.
+    expect(mockSha256).toHaveBeenCalledTimes(4);
   });
 
   it('fails the put when the write fails, and keeps the last whole copy', async () => {

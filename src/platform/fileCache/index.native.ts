@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { cacheFileName } from './cacheFileName';
+import { cacheFileExtension, cacheFileName, cacheFileNameTail } from './cacheFileName';
 import type { CachedFile, FileCache } from './types';
 
 export type { CachedFile, FileCache } from './types';
@@ -11,6 +11,7 @@ const folder = () => new Directory(Paths.cache, 'url-cache');
 
 export function createFileCache(): FileCache {
   return {
+    copiesHaveOwnAddress: true,
     async put(url, bytes) {
       const dir = folder();
       dir.create({ intermediates: true, idempotent: true });
@@ -31,8 +32,13 @@ export function createFileCache(): FileCache {
       if (urls.length === 0 || !dir.exists) return found;
       // One listing of the folder instead of one file check per URL.
       const held = new Set(dir.list().map((entry) => entry.name));
+      // A name ends in its URL's extension, so a URL whose extension no held name has is passed
+      // over without hashing it: a long queue beside a few cached feeds costs no hash at all.
+      const tails = new Set([...held].map(cacheFileNameTail));
       for (const url of urls) {
-        const name = cacheFileName(url);
+        const extension = cacheFileExtension(url);
+        if (!tails.has(extension)) continue;
+        const name = cacheFileName(url, extension);
         if (!held.has(name)) continue;
         const file = new File(dir, name);
         found.set(url, { uri: file.uri, bytes: () => file.bytes() });

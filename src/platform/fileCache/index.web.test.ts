@@ -39,7 +39,8 @@ describe('file cache on the web', () => {
     expect(await cache.get(URL)).toBeNull();
     await cache.put(URL, new TextEncoder().encode('feed'));
     const file = await cache.get(URL);
-    expect(file?.uri).toBe(URL);
+    // A copy is addressed by its URL, which is what the cache tells its users.
+    expect([file?.uri, cache.copiesHaveOwnAddress]).toEqual([URL, false]);
     expect(new TextDecoder().decode(await file?.bytes())).toBe('feed');
     expect(new TextDecoder().decode(await file?.bytes())).toBe('feed');
   });

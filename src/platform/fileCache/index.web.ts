@@ -38,6 +38,7 @@ export function createFileCache(): FileCache {
     },
   });
   return {
+    copiesHaveOwnAddress: false,
     async put(url, bytes) {
       const caches = storage();
       if (caches === null) throw new Error('Cache Storage is not available here');

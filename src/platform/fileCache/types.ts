@@ -16,4 +16,9 @@ export interface FileCache {
   get(url: string): Promise<CachedFile | null>;
   /** The copies held for any of the URLs, found with one look at the cache rather than one per URL. */
   getMany(urls: readonly string[]): Promise<ReadonlyMap<string, CachedFile>>;
+  /**
+   * Whether a copy's `uri` is an address of its own (a file), not the URL it is stored under. Where
+   * it is not, whoever opens the URL gets what it would get anyway, so a player need not look.
+   */
+  readonly copiesHaveOwnAddress: boolean;
 }

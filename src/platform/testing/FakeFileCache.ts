@@ -3,6 +3,7 @@ import type { CachedFile, FileCache } from '../fileCache/types';
 /** The file cache in memory; `entries` shows what is stored under each URL. */
 export class FakeFileCache implements FileCache {
   readonly entries = new Map<string, Uint8Array>();
+  copiesHaveOwnAddress = true;
 
   async put(url: string, bytes: Uint8Array): Promise<void> {
     this.entries.set(url, bytes.slice());
