@@ -679,11 +679,15 @@ function addressesOf(source: ConcatenatingAudioSource): QueueAddresses {
   return { length: source.length, at: (i) => source.child(i).uri };
 }
 
+/** A Fisher-Yates shuffle of 0..n-1, in plain loops: it runs over the whole queue when one is set. */
 function randomPermutation(n: number, random: () => number): number[] {
-  const out = Array.from({ length: n }, (_, i) => i);
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) out[i] = i;
   for (let i = n - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
+    const swapped = out[i];
+    out[i] = out[j];
+    out[j] = swapped;
   }
   return out;
 }
