@@ -14,7 +14,6 @@ import { join, resolve } from 'node:path';
 
 import { openPage, quietErrorReporting } from '../e2e/harness.mjs';
 import { launch } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { generateFeed } from './generatedFeed';
 import { alternate, ratios, spread } from './paired';
@@ -213,6 +212,10 @@ async function scrolling(browser: Browser, url: string, feed: string) {
   }
 }
 
+function exportWeb(out: string) {
+  const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (exp.status !== 0) throw new Error('The web export failed');
+}
 
 type Figures = {
   list: Awaited<ReturnType<typeof listOpen>>[];

@@ -11,7 +11,6 @@ import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../scripts/export-web.mjs';
 import { coldLoad, startProbeServer, type Readiness } from './coldLoad';
 import { median, ratios, spread } from './paired';
 
@@ -21,8 +20,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const APP_WATCH = '[data-testid^="dashboard-cell-"]';
 const APP_TAP = '[data-testid^="dashboard-cell-"] [role="button"]';
 
-/** The blank app's export: a plain one, as a new app of the same SDK gets. */
-function exportBlank(projectRoot: string, out: string) {
+function exportWeb(projectRoot: string, out: string) {
   const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -53,8 +51,8 @@ async function main() {
   const scratch = join(root, '.build', 'bench-start');
   const appOut = given ? resolve(given) : join(scratch, 'app');
   const blankOut = join(scratch, 'blank');
-  if (!given) exportWeb(appOut, { clear: true });
-  exportBlank(join(root, 'bench', 'blank'), blankOut);
+  if (!given) exportWeb(root, appOut);
+  exportWeb(join(root, 'bench', 'blank'), blankOut);
   const app = chunks(appOut);
   const blank = chunks(blankOut);
   const baselineOut = process.env.BENCH_BASELINE_BUILD ? resolve(process.env.BENCH_BASELINE_BUILD) : null;

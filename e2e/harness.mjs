@@ -231,26 +231,3 @@ export function episodeListScroller(page) {
     return el;
   });
 }
-
-/**
- * How the page got its font files once it shows: the files its head names as preloads, the files
- * of the faces the app has declared, and every font file it fetched with what asked for it
- * (`link` for a preload) and whether that was before the app's entry module ran.
- */
-export function fontFetches(page) {
-  return page.evaluate(async () => {
-    await document.fonts.ready;
-    const entry = performance.getEntriesByName('start:entry')[0]?.startTime ?? Infinity;
-    const fetched = performance
-      .getEntriesByType('resource')
-      .filter((r) => new URL(r.name).pathname.endsWith('.woff2'))
-      .map((r) => ({ file: new URL(r.name).pathname, by: r.initiatorType, beforeEntry: r.startTime < entry }));
-    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => new URL(l.href).pathname);
-    // The files of the faces the app has declared by now: the ones its first screen loads.
-    const declared = [...document.styleSheets]
-      .flatMap((sheet) => [...sheet.cssRules])
-      .filter((rule) => rule instanceof CSSFontFaceRule)
-      .map((rule) => new URL(/url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))[1], location.href).pathname);
-    return { preloaded: preloaded.sort(), fetched, declared: [...new Set(declared)].sort() };
-  });
-}

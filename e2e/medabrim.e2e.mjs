@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { describeViolations, seriousViolations } from './axe.mjs';
-import { browserSuite, fontFetches, fulfillWithRanges, openPage } from './harness.mjs';
+import { browserSuite, fulfillWithRanges, openPage } from './harness.mjs';
 import { exportSecondApp } from './secondApp.mjs';
 
 const TITLE = 'מדברים קוד';
@@ -78,15 +78,6 @@ test('the start screen is the web view of the home page, under a drawer control,
   assert.deepEqual(seen.filter((u) => !u.startsWith(HOME_URL) && !u.startsWith('https://errors.medabrimcode.app/')), []);
   const violations = await seriousViolations(page);
   assert.deepEqual(violations, [], describeViolations(violations));
-  assert.deepEqual(errors, []);
-});
-
-test('its own faces are the font files its page names first, each fetched once from there', async () => {
-  const { page, errors } = await openApp();
-  const { preloaded, fetched, declared } = await fontFetches(page);
-  assert.deepEqual(preloaded.map((f) => f.split('/').pop().split('.')[0]), ['Lato_400Regular', 'MaterialIcons_subset', 'Roboto_500Medium']);
-  assert.deepEqual(declared, preloaded);
-  assert.deepEqual(fetched.map((f) => [f.file, f.by, f.beforeEntry]).sort(), preloaded.map((file) => [file, 'link', true]));
   assert.deepEqual(errors, []);
 });
 

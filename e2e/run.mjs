@@ -5,7 +5,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
 import { exportSecondApp } from './secondApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,12 +20,12 @@ if (!chromiumPath()) {
 }
 
 // Stories let browser tests reach parts the configured app never shows (the language selector).
-try {
-  exportWeb(out, { clear: true, env: { ...process.env, EXPO_PUBLIC_TEST_STORIES: '1' } });
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-}
+const exp = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, EXPO_PUBLIC_TEST_STORIES: '1' },
+});
+if (exp.status !== 0) process.exit(exp.status ?? 1);
 // The second app (e2e/medabrim.e2e.mjs) is built from its own description into another folder.
 const secondApp = exportSecondApp();
 

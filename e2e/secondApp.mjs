@@ -4,8 +4,6 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const SECOND_APP = 'apps/medabrim-code';
@@ -14,9 +12,17 @@ export const SECOND_APP_BUILD = path.join(root, '.build', 'web-medabrim-code');
 /** Generates and exports the second app; throws with the tool's output when either step fails. */
 export function exportSecondApp(out = SECOND_APP_BUILD) {
   const generatedDir = path.join('.build', 'apps', path.basename(SECOND_APP), 'generated');
-  const env = { ...process.env, APP_GENERATED_DIR: generatedDir, EXPO_PUBLIC_TEST_STORIES: '' };
-  const args = [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/generate/generate.ts', '--out', generatedDir, SECOND_APP];
-  const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8', env });
-  if (run.status !== 0) throw new Error(`generate failed:\n${run.stdout}\n${run.stderr}`);
-  return exportWeb(out, { clear: true, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const steps = [
+    [process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/generate/generate.ts', '--out', generatedDir, SECOND_APP]],
+    ['npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear']],
+  ];
+  for (const [command, args] of steps) {
+    const run = spawnSync(command, args, {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, APP_GENERATED_DIR: generatedDir, EXPO_PUBLIC_TEST_STORIES: '' },
+    });
+    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+  }
+  return out;
 }

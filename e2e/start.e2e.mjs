@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, fontFetches, openPage, quietErrorReporting } from './harness.mjs';
+import { browserSuite, openPage, quietErrorReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -47,23 +47,6 @@ test('the dashboard is in the page from the root view first committed, and every
   // Nothing of the app was in the page before its root rendered, and all of the first screen is there at its first commit.
   assert.equal(marks.find((m) => m.name === 'renderStarted').cards, 0);
   assert.equal(committed.cards, 7);
-  assert.deepEqual(errors, []);
-  await context.close();
-});
-
-test('the first screen\'s font files are named in the page\'s head and fetched before the app runs, once each', async () => {
-  const { page, errors, context } = await openPage(suite.browser, suite.server.url, quietErrorReporting);
-  await page.goto(suite.server.url);
-  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
-  const { preloaded, fetched, declared } = await fontFetches(page);
-  assert.deepEqual(
-    preloaded.map((f) => f.split('/').pop().split('.')[0]),
-    ['Lato_700Bold', 'MaterialIcons_subset', 'Roboto_300Light'],
-  );
-  // Each file once, from its preload: the faces the app loads later take it up, not fetch again.
-  const byFile = (a, b) => a.file.localeCompare(b.file);
-  assert.deepEqual(fetched.sort(byFile), preloaded.map((file) => ({ file, by: 'link', beforeEntry: true })).sort(byFile));
-  assert.deepEqual(declared, preloaded, 'the files preloaded are those of the faces the app loads');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,8 +4,7 @@
 // literal; the same description always gives the same bytes.
 import path from 'node:path';
 
-import { LOADED_FACES, faceName } from '../../src/runtime/config/theme/FontService';
-import { type FontStyle, type FontWeight, TEXT_STYLE_NAMES } from '../../src/runtime/config/theme/ThemeData';
+import { TEXT_STYLE_NAMES } from '../../src/runtime/config/theme/ThemeData';
 import type { ActivityDescription, AppDescription } from './descriptionSchema';
 
 export interface EmitOptions {
@@ -18,8 +17,6 @@ export interface EmitOptions {
 export interface EmittedModule {
   'configuration.ts': string;
   'settings.ts': string;
-  /** The faces the first screen waits for, which the web export asks the page to fetch at once. */
-  'fontFaces.json': string;
   /** What app.config.ts takes for Expo's app config, so the two cannot disagree. */
   'appConfig.json': string;
 }
@@ -369,21 +366,7 @@ export function emitModule(d: AppDescription, options: EmitOptions): EmittedModu
     '',
     ...body,
   ].join('\n');
-  return { 'configuration.ts': `${configuration}\n`, 'settings.ts': emitSettings(d), 'fontFaces.json': `${JSON.stringify(fontFacesOf(d))}\n`, 'appConfig.json': emitAppConfig(d) };
-}
-
-/**
- * The shipped faces the description's text styles resolve to: the body text, the app bar's title
- * and the cards' titles are the only styles it names, and every theme is built from them.
- */
-export function fontFacesOf(d: AppDescription): string[] {
-  const styles: [string, FontWeight, FontStyle][] = [
-    [d.theme.text.family, d.theme.text.weight, d.theme.text.style],
-    [d.theme.appBar.titleFamily, d.theme.appBar.titleWeight, 'normal'],
-  ];
-  if (d.cardStyle) styles.push([d.cardStyle.titleFamily, d.cardStyle.titleWeight, 'normal']);
-  const faces = styles.filter(([family]) => LOADED_FACES[family] !== undefined).map(([family, weight, style]) => faceName(family, weight, style));
-  return [...new Set(faces)].sort();
+  return { 'configuration.ts': `${configuration}\n`, 'settings.ts': emitSettings(d), 'appConfig.json': emitAppConfig(d) };
 }
 
 function emitAppConfig(d: AppDescription): string {

@@ -7,7 +7,6 @@ import { z } from 'zod';
 import appConfig from '../../app.config';
 import type { AboutModel } from '../../src/runtime/config/AboutModel';
 import type { AppModel } from '../../src/runtime/config/AppModel';
-import { facesUsedBy } from '../../src/runtime/config/theme/FontService';
 import { checkDescription } from './checkDescription';
 import { DEFAULT_OUT_DIR, SCHEMA_FILE, generate } from './generate';
 
@@ -24,7 +23,7 @@ describe('the committed module', () => {
     const { files, problems } = generate(root, 'apps/dev-podcasts');
     expect(problems).toEqual([]);
     expect([...files.keys()].sort()).toEqual(
-      [`${DEFAULT_OUT_DIR}/appConfig.json`, `${DEFAULT_OUT_DIR}/configuration.ts`, `${DEFAULT_OUT_DIR}/fontFaces.json`, `${DEFAULT_OUT_DIR}/settings.ts`, SCHEMA_FILE].sort(),
+      [`${DEFAULT_OUT_DIR}/appConfig.json`, `${DEFAULT_OUT_DIR}/configuration.ts`, `${DEFAULT_OUT_DIR}/settings.ts`, SCHEMA_FILE].sort(),
     );
     for (const [name, text] of files) expect({ name, text }).toEqual({ name, text: read(name) });
   });
@@ -118,14 +117,6 @@ describe('a generated module', () => {
     expect(app.appDrawer.items.map((i) => (i.kind === 'tile' ? i.model.title : '—'))).toEqual(['בית', 'פרקים', '—', 'קהילה']);
     expect([app.bannerAds.length, app.interstitialAds.length, app.adReporterModel.enabled]).toEqual([0, 0, false]);
     expect(app.activityList.some((a) => a.model.showBannerAds || a.model.showInterstitialAds)).toBe(false);
-  });
-
-  it.each(APPS)('of %s lists the faces its built model\'s text styles use, for the web export to fetch first', (app) => {
-    const name = `faces-${path.basename(app)}`;
-    const { app: model } = startFrom(app, name);
-    const listed = JSON.parse(readFileSync(path.join(scratch, name, 'fontFaces.json'), 'utf8'));
-    expect(listed).toEqual(facesUsedBy(model));
-    expect(listed.length).toBeGreaterThan(0);
   });
 
   it('reads back every text exactly, whatever characters it holds', () => {
