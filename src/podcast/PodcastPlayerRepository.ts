@@ -27,11 +27,13 @@ export class PodcastPlayerRepository {
     // One look-up for the whole queue: opening a long feed must not wait on one per episode. Where a
     // copy is reached by its URL, the queue's addresses are the same without any.
     const cached = this.downloads.copiesHaveOwnAddress ? await this.downloads.getCachedEpisodeFiles(urls) : NO_COPIES;
+    // A map look-up reads the whole address to hash it; with no copies there is nothing to find.
+    const copyOf = (url: string) => (cached.size === 0 ? undefined : cached.get(url)?.uri);
     // Never reordered or filtered: queue index i must stay episode i of the feed.
     return episodes.map(
       (episode, i) =>
         new MediaItem({
-          id: cached.get(urls[i])?.uri ?? urls[i],
+          id: copyOf(urls[i]) ?? urls[i],
           title: episode.title,
           album: this.podcast.author,
           artist: this.podcast.author,
