@@ -14,7 +14,12 @@ export class DownloadPodcastEpisodeRepository {
 
   /** Whether a cached episode plays from anywhere but its URL; on the web it does not. */
   get copiesHaveOwnAddress(): boolean {
-    return service('fileCache').copiesHaveOwnAddress;
+    try {
+      return service('fileCache').copiesHaveOwnAddress;
+    } catch {
+      // As with a cache that cannot be read: every episode streams from its URL.
+      return false;
+    }
   }
 
   /** The cached files of many episodes at once, by URL; one look at the cache for the whole queue. */
