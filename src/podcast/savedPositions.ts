@@ -12,7 +12,23 @@ export function legacyPositionKeyText(playerId: string, title: string, index: nu
 
 /** The legacy store key: standard, padded Base64 of the key text's UTF-8 bytes. */
 export function legacyPositionStoreKey(playerId: string, title: string, index: number): string {
-  return base64.encode(new TextEncoder().encode(legacyPositionKeyText(playerId, title, index)));
+  return utf8Base64(legacyPositionKeyText(playerId, title, index));
+}
+
+const ASCII = /^[\x00-\x7f]*$/;
+
+/**
+ * Standard, padded Base64 of a text's UTF-8 bytes. A row builds several keys each time it shows a
+ * new episode, so the engine's own encoder is used where there is one: for ASCII text the bytes are
+ * the characters themselves.
+ */
+export function utf8Base64(text: string): string {
+  if (typeof globalThis.btoa !== 'function') return base64.encode(new TextEncoder().encode(text));
+  if (ASCII.test(text)) return globalThis.btoa(text);
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return globalThis.btoa(binary);
 }
 
 // ":" is not in the Base64 alphabet, so no legacy key can equal a current one.
@@ -26,16 +42,20 @@ export function positionStoreKey(playerId: string, title: string, index: number)
   return PREFIX + episodeKeyBody(playerId, title, index);
 }
 
-// An episode's keys (its position, played mark and length) share this body and are built one
-// after another, so the last one built is kept.
-let lastBody = { playerId: '', title: '', index: -1, body: '' };
+// An episode's keys (its position, played mark and length) share this body. A screen of rows
+// builds them for several episodes at once and then again as each read returns, so the last few
+// are kept.
+const KEPT_BODIES = 64;
+const bodies = new Map<string, string>();
 
 /** The Base64 of the JSON list of an episode's key parts, after which its store keys are named. */
 export function episodeKeyBody(playerId: string, title: string, index: number): string {
-  const last = lastBody;
-  if (last.index === index && last.title === title && last.playerId === playerId) return last.body;
-  const body = base64.encode(new TextEncoder().encode(JSON.stringify([playerId, title, index])));
-  lastBody = { playerId, title, index, body };
+  const parts = JSON.stringify([playerId, title, index]);
+  const known = bodies.get(parts);
+  if (known !== undefined) return known;
+  const body = utf8Base64(parts);
+  if (bodies.size >= KEPT_BODIES) bodies.delete(bodies.keys().next().value!);
+  bodies.set(parts, body);
   return body;
 }
 
