@@ -133,9 +133,10 @@ const STEP_MS = 250;
 
 /**
  * Scrolls the 5,000-episode list one screen per step, a step every 250 ms as a reader flicking
- * through it would, and takes the main thread's task time per screen scrolled and the frames
- * dropped against the page's own idle frame rate; also that time less what the frame counter
- * itself costs.
+ * through it would. The main thread's task time per screen scrolled is taken with nothing else
+ * asking for frames; the frames dropped are counted over the next 20 screens, with a frame counter
+ * running, and the task time there is kept too: the counter asks for a frame on every vsync, which
+ * costs the main thread about as much as a screen scrolled of the lighter build.
  */
 async function scrolling(browser: Browser, url: string, feed: string) {
   const { page, context } = await openDashboard(browser, url, feed);
@@ -147,65 +148,64 @@ async function scrolling(browser: Browser, url: string, feed: string) {
       let el = document.querySelector('${ROW_TEXT}');
       while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
       window.__scroller = el;
-      window.__frames = [];
-      const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
     })()`);
     if (!(await page.evaluate('!!window.__scroller'))) throw new Error('The episode list has no scroll container');
-    // The idle frame interval is the page's own frame rate, measured before any scrolling.
-    await page.waitForFunction('window.__frames.length >= 60');
-    const idle = (await page.evaluate(`(() => {
-      const f = window.__frames, d = f.slice(1).map((t, i) => t - f[i]).sort((a, b) => a - b);
-      return d[Math.floor(d.length / 2)];
-    })()`)) as number;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
-    // The frame counter asks for a frame on every vsync and costs the main thread about as much
-    // as a whole screen scrolled of the lighter build. The same steps with no scrolling, on the
-    // same page, measure what the counter and these calls cost, so it can be taken off.
-    const steps = async (by: string) => {
+    const steps = async () => {
       const before = await taskTime();
       for (let step = 0; step < SCROLL_STEPS; step++) {
-        await page.evaluate(`window.__scroller.scrollTop += ${by}`);
+        await page.evaluate('window.__scroller.scrollTop += window.__scroller.clientHeight');
         await page.waitForTimeout(STEP_MS);
       }
       return (await taskTime()) - before;
     };
-    const probe = await steps('0');
-    // BENCH_PROFILE=<folder> writes a CPU profile of each scrolling round there.
+    // BENCH_PROFILE=<folder> writes a CPU profile of each timed pass there.
     const profile = process.env.BENCH_PROFILE;
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    // BENCH_TRACE=<folder> writes a performance trace of each scrolling round there.
+    // BENCH_TRACE=<folder> writes a performance trace of each timed pass there.
     const trace = process.env.BENCH_TRACE;
     if (trace) {
       mkdirSync(trace, { recursive: true });
       await browser.startTracing(page, { path: join(trace, `scroll-${Date.now()}.json`), categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(',') });
     }
-    const startAt = (await page.evaluate('(window.__frames.length = 0, performance.now())')) as number;
-    const task = await steps('window.__scroller.clientHeight');
-    const endAt = (await page.evaluate('performance.now()')) as number;
+    const task = await steps();
     if (trace) await browser.stopTracing();
     if (profile) {
       const { profile: recorded } = (await cdp.send('Profiler.stop')) as { profile: object };
       mkdirSync(profile, { recursive: true });
       writeFileSync(join(profile, `scroll-${Date.now()}.cpuprofile`), JSON.stringify(recorded));
     }
+    await page.evaluate(IDLE);
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    // The idle frame interval is the page's own frame rate, measured before these steps.
+    await page.waitForFunction('window.__frames.length >= 60');
+    const idle = (await page.evaluate(`(() => {
+      const f = window.__frames, d = f.slice(1).map((t, i) => t - f[i]).sort((a, b) => a - b);
+      return d[Math.floor(d.length / 2)];
+    })()`)) as number;
+    const startAt = (await page.evaluate('(window.__frames.length = 0, performance.now())')) as number;
+    const counted = await steps();
+    const endAt = (await page.evaluate('performance.now()')) as number;
     const frames = (await page.evaluate('window.__frames.length')) as number;
     const expected = (endAt - startAt) / idle;
     return {
       idle,
       dropped: Math.max(0, 1 - frames / expected),
       perScreen: (task * 1000) / SCROLL_STEPS,
-      probePerStep: (probe * 1000) / SCROLL_STEPS,
-      netPerScreen: ((task - probe) * 1000) / SCROLL_STEPS,
+      withCounterPerScreen: (counted * 1000) / SCROLL_STEPS,
     };
   } finally {
     await context.close();
@@ -281,9 +281,8 @@ function print(name: string, f: Figures) {
   }
   if (f.scroll.length > 0) {
     console.log(`  scrolling ${SCROLL_STEPS} screens, one per ${STEP_MS} ms: main-thread time per screen scrolled ${spread(f.scroll.map((s) => s.perScreen), 1, ' ms')}`);
-    console.log(`    of which the frame counter's own, from the same steps without scrolling: ${spread(f.scroll.map((s) => s.probePerStep), 1, ' ms')}`);
-    console.log(`    without it: ${spread(f.scroll.map((s) => s.netPerScreen), 1, ' ms')}`);
-    console.log(`  frames dropped while scrolling: ${spread(f.scroll.map((s) => s.dropped * 100), 0, ' %')} (idle frame ${f.scroll[0].idle.toFixed(1)} ms)`);
+    console.log(`    the next ${SCROLL_STEPS} screens, with the frame counter running: ${spread(f.scroll.map((s) => s.withCounterPerScreen), 1, ' ms')}`);
+    console.log(`  frames dropped over those screens: ${spread(f.scroll.map((s) => s.dropped * 100), 0, ' %')} (idle frame ${f.scroll[0].idle.toFixed(1)} ms)`);
   }
 }
 
@@ -311,7 +310,7 @@ async function main() {
     row('player open, 500 episodes', a.player500, b.player500);
     row('player open, 5000 episodes', a.player5000, b.player5000);
     row('main-thread time per screen scrolled', a.scroll.map((s) => s.perScreen), b.scroll.map((s) => s.perScreen));
-    row('  the same without the frame counter', a.scroll.map((s) => s.netPerScreen), b.scroll.map((s) => s.netPerScreen));
+    row('  the same with the frame counter running', a.scroll.map((s) => s.withCounterPerScreen), b.scroll.map((s) => s.withCounterPerScreen));
   } else {
     console.log('No baseline: BENCH_BASELINE_BUILD=<export folder> pairs every figure with another build.');
   }
