@@ -36,7 +36,7 @@ import { notifyObservers, routeStackDiff } from '../runtime/navigation/routeStac
 import { Provide, useProvided } from '../runtime/state/HolderProvider';
 import { modelsByRoute, routePath, routesFrom } from './appRoutes';
 import { AdReporterHolder } from './AdReporterHolder';
-import { useFirstFramePainted } from './firstFramePainted';
+import { afterNextPaint, useFirstFramePainted } from './firstFramePainted';
 import { installFocusRing } from './focusRing';
 import { SupportedLocales } from './SupportedLocales';
 import { SupportedLocalesHelper, isRightToLeft, languageTag } from './SupportedLocalesHelper';
@@ -85,9 +85,9 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps): ReactEle
   });
   // Children commit first, so this runs once the whole first tree is in the page.
   useLayoutEffect(() => markStart('rootCommitted'), []);
-  useEffect(() => {
-    void RateApp.instance.init(appModel);
-  }, [appModel]);
+  // The rating check reads its stored state once the first screen is painted; until then it
+  // is not ready and shows nothing.
+  useEffect(() => afterNextPaint(() => void RateApp.instance.init(appModel)), [appModel]);
   return (
     <Provide type={AppModel} value={appModel}>
       <Provide type={Html5GameNavigationObserver} value={html5Observer}>

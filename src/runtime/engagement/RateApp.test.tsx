@@ -175,6 +175,38 @@ describe('RateApp set-up that has not finished', () => {
     expect(presenter).not.toHaveBeenCalled();
   });
 
+  /** A due prompt, checked by a screen before its state is read and before the dialog host is there. */
+  async function checkedEarly() {
+    setStored('minimumDate', START - 1);
+    RateApp.resetForTests(() => now);
+    const screenState = { mounted: true };
+    await RateApp.instance.showIfDue(screenState);
+    const loading = RateApp.instance.init(config());
+    await RateApp.instance.showIfDue(screenState);
+    await loading;
+    const presenter = jest.fn(async () => 'later' as const);
+    return { screenState, presenter };
+  }
+
+  it('runs a check asked for before the state and the dialog host were there once both are, and only once', async () => {
+    const { presenter } = await checkedEarly();
+    expect(presenter).not.toHaveBeenCalled();
+    RateApp.instance.setPresenter(presenter);
+    await waitFor(() => expect(stored('minimumDate')).toBe(String(START + DAY)));
+    expect(presenter).toHaveBeenCalledTimes(1);
+    RateApp.instance.setPresenter(presenter);
+    expect(presenter).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a waiting check of a screen that is gone by then', async () => {
+    const { screenState, presenter } = await checkedEarly();
+    screenState.mounted = false;
+    RateApp.instance.setPresenter(presenter);
+    await Promise.resolve();
+    expect(presenter).not.toHaveBeenCalled();
+    expect(stored('minimumDate')).toBe(String(START - 1));
+  });
+
   it('stays not ready, without throwing, when the store cannot be read', async () => {
     installServices({ preferences: failing(() => Promise.reject(new Error('disk gone'))) });
     RateApp.resetForTests(() => now);

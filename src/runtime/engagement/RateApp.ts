@@ -42,6 +42,8 @@ export class RateApp {
   private presenter: RateDialogPresenter | null = null;
   // The check runs after every frame and nothing changes the conditions while the dialog is up.
   private showing = false;
+  // A check asked for before the prompt's state or the dialog host was there: it runs once both are.
+  private waiting: RateCheckContext | null = null;
   ready = false;
 
   private constructor(private readonly now: () => number = Date.now) {}
@@ -71,11 +73,13 @@ export class RateApp {
     this.prompt = prompt;
     await prompt.initialize();
     this.ready = true;
+    this.runWaitingCheck();
   }
 
   /** The root's dialog host registers here; without one nothing can be shown. */
   setPresenter(presenter: RateDialogPresenter): () => void {
     this.presenter = presenter;
+    this.runWaitingCheck();
     return () => {
       if (this.presenter === presenter) this.presenter = null;
     };
@@ -84,7 +88,12 @@ export class RateApp {
   /** Shows the rating dialog when every condition is met; settles when it has been answered (or at once). */
   async showIfDue(context: RateCheckContext): Promise<void> {
     const { prompt, config, presenter } = this;
-    if (!this.ready || !prompt || !config?.enabled || !presenter || this.showing) return;
+    if (!this.ready || !presenter) {
+      this.waiting = context;
+      return;
+    }
+    this.waiting = null;
+    if (!prompt || !config?.enabled || this.showing) return;
     if (!prompt.shouldOpen()) return;
     this.showing = true;
     try {
@@ -98,6 +107,13 @@ export class RateApp {
     } finally {
       this.showing = false;
     }
+  }
+
+  private runWaitingCheck(): void {
+    const waiting = this.waiting;
+    if (waiting === null || !this.ready || !this.presenter) return;
+    this.waiting = null;
+    if (waiting.mounted) void this.showIfDue(waiting);
   }
 
   private async answer(prompt: RatePrompt, config: RateAppConfig, choice: RateDialogChoice): Promise<void> {
