@@ -4,8 +4,11 @@ import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type Scr
 
 // The toolkit's web scroller passes on no scroll event between a scroll's first and its end
 // unless given a throttle: the list would learn where it is only once a fling stops, and show
-// empty room until then. One event a frame keeps it up with the scroll.
-const FRAME_MS = 16;
+// empty room until then. The browser already fires at most one scroll event a frame, but frames
+// are not evenly spaced (a busy page, a 120 Hz screen): a throttle of a frame's length drops the
+// event of any frame that comes early, and that frame paints its offset with no rows. The
+// smallest throttle lets every frame's event through.
+const EVERY_FRAME_MS = 1;
 
 /**
  * The episode list's scroller on the web. The browser fires a scroll event inside the frame it is
@@ -14,7 +17,7 @@ const FRAME_MS = 16;
  * inside the event puts the offset and its rows into one frame.
  */
 export const EpisodeListScroller = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(function EpisodeListScroller(
-  { onScroll, scrollEventThrottle = FRAME_MS, ...props },
+  { onScroll, scrollEventThrottle = EVERY_FRAME_MS, ...props },
   ref,
 ) {
   const inFrame = useCallback(
