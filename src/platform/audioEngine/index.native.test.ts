@@ -60,13 +60,19 @@ const control = (action: ServiceMediaControl['action'], label: string): ServiceM
 const PLAYING_CONTROLS = [control('skipToPrevious', 'Previous'), control('pause', 'Pause'), control('stop', 'Stop'), control('skipToNext', 'Next')];
 
 describe('the Android engine on an expo-audio playlist', () => {
+  // A player left loading keeps its load timer running after the file's tests.
+  const players: AudioEnginePlayer[] = [];
   beforeEach(() => {
     MockPlaylist.instances = [];
     createAudioPlaylist.mockClear();
   });
+  afterEach(async () => {
+    await Promise.all(players.splice(0).map((p) => p.dispose()));
+  });
 
   async function loaded(initialIndex = 0, initialPosition = 0) {
     const player = createAudioEngine().createPlayer();
+    players.push(player);
     const errors: PlaybackError[] = [];
     player.errorStream.subscribe((e) => errors.push(e));
     // The lock screen is asked for before the native playlist exists.
