@@ -1,30 +1,35 @@
 // Errors thrown in frame and timer callbacks after start-up still reach the error-reporting
-// service with their message, now that the SDK no longer wraps those callbacks.
+// service with their message, now that the SDK no longer wraps those callbacks; and a session is
+// the app's run, not each screen it shows.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, openPage, quietAdReporting } from './harness.mjs';
+import { browserSuite, fixtureFeeds, openPage, quietAdReporting } from './harness.mjs';
 
 const suite = browserSuite();
 
 const INGEST = 'https://errors.devpodcasts.app/';
 
-/** The error events of an envelope the SDK sent: its items of type "event". */
-function errorEvents(request) {
+/** The items of one type in an envelope the SDK sent. */
+function envelopeItems(request, type) {
   const lines = (request.postData() ?? '').split('\n').filter((l) => l.trim() !== '');
-  const events = [];
+  const items = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
-    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+    if (JSON.parse(lines[i]).type === type) items.push(JSON.parse(lines[i + 1]));
   }
-  return events;
+  return items;
 }
+
+const errorEvents = (request) => envelopeItems(request, 'event');
 
 const sentWithMessage = (page, message) =>
   page.waitForRequest((r) => r.url().startsWith(INGEST) && errorEvents(r).some((e) => e.exception?.values?.some((v) => v.value === message)));
 
-test('errors thrown in a frame callback and in a timer after start-up are sent with their message', async () => {
+/** A page whose every error event falls inside the app's sample, with the ingest answered. */
+async function pageKeepingEveryError(routes = {}) {
   const { page } = await openPage(suite.browser, suite.server.url, {
     ...quietAdReporting,
+    ...routes,
     [INGEST]: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   });
   // The app keeps a sample of its errors; the page's random numbers all fall inside it, so every
@@ -33,6 +38,11 @@ test('errors thrown in a frame callback and in a timer after start-up are sent w
     const random = Math.random;
     Math.random = () => random() * 0.05;
   });
+  return page;
+}
+
+test('errors thrown in a frame callback and in a timer after start-up are sent with their message', async () => {
+  const page = await pageKeepingEveryError();
   // The SDK's first request (the session it starts) shows it is up and has its handlers in.
   const sdkUp = page.waitForRequest((r) => r.url().startsWith(INGEST), { timeout: 20000 });
   await page.goto(suite.server.url);
@@ -53,4 +63,32 @@ test('errors thrown in a frame callback and in a timer after start-up are sent w
     const [event] = errorEvents(request);
     assert.equal(event.exception.values.at(-1).mechanism?.handled, false, 'reported as uncaught');
   }
+});
+
+test('moving between screens keeps the one session the launch began, and an error counts in it', async () => {
+  const page = await pageKeepingEveryError(fixtureFeeds);
+  const sessions = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(INGEST)) sessions.push(...envelopeItems(r, 'session').map((s) => s.sid));
+  });
+  const sdkUp = page.waitForRequest((r) => r.url().startsWith(INGEST), { timeout: 20000 });
+  await page.goto(suite.server.url);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  await sdkUp;
+  await page.getByLabel('localfirst.fm', { exact: true }).click();
+  await page.getByTestId('episode-text').first().waitFor();
+  await page.goBack();
+  await page.getByLabel('Dashboard page').waitFor();
+
+  // The error's own report follows whatever the screens sent, and updates the session it fell in.
+  const reported = sentWithMessage(page, 'thrown after two screens');
+  const updated = page.waitForRequest((r) => r.url().startsWith(INGEST) && envelopeItems(r, 'session').some((s) => s.errors > 0));
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown after two screens');
+    });
+  });
+  await Promise.all([reported, updated]);
+  assert.ok(sessions.length >= 2, `session reports: ${JSON.stringify(sessions)}`);
+  assert.equal(new Set(sessions).size, 1, `sessions begun: ${JSON.stringify([...new Set(sessions)])}`);
 });
