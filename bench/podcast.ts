@@ -136,7 +136,7 @@ const STEP_MS = 250;
  * through it would. The main thread's task time per screen scrolled is taken with nothing else
  * asking for frames; the frames dropped are counted over the next 20 screens, with a frame counter
  * running, and the task time there is kept too: the counter asks for a frame on every vsync, which
- * costs the main thread about as much as a screen scrolled of the lighter build.
+ * adds its own few milliseconds a screen to the main thread's time.
  */
 async function scrolling(browser: Browser, url: string, feed: string) {
   const { page, context } = await openDashboard(browser, url, feed);

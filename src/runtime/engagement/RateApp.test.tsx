@@ -6,6 +6,7 @@ import { fixtureTheme } from '../testing/fixtures';
 import { setDiagnosticsSink } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { installServices, resetServices } from '../../platform/services';
+import { flushAsync } from '../../platform/testing/FakeAudioEngine';
 import { FakePreferenceStore, RecordingDiagnostics } from '../../platform/testing/fakes';
 import { FakeUrlLauncher } from '../../platform/testing/FakeUrlLauncher';
 import { RateAppConfig } from '../config/ServiceConfigs';
@@ -202,7 +203,8 @@ describe('RateApp set-up that has not finished', () => {
     const { screenState, presenter } = await checkedEarly();
     screenState.mounted = false;
     RateApp.instance.setPresenter(presenter);
-    await Promise.resolve();
+    // A check that ran would have told the prompt and stored its answer by the next macrotask.
+    await flushAsync();
     expect(presenter).not.toHaveBeenCalled();
     expect(stored('minimumDate')).toBe(String(START - 1));
   });
