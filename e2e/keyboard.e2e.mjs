@@ -108,6 +108,8 @@ test('the speed menu opens by its button from the keyboard and works as a menu',
   await page.keyboard.press('Enter');
   await menu.waitFor({ state: 'detached' });
   await until(() => button.textContent(), (t) => t === '0.75x', 'Enter chooses the focused entry');
+  // The menu goes before the focus comes back: the key below must reach the button.
+  await until(() => button.evaluate((el) => el === document.activeElement), (f) => f, 'focus is back on the button after Enter');
 
   await page.keyboard.press('Enter');
   await menu.waitFor();
