@@ -36,7 +36,9 @@ const picture = (route: Route) => {
   return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body: PICTURES[n % PICTURES.length] });
 };
 
-/** A fresh page with the dashboard on screen and the feed answered. */
+const ERROR_REPORTS = 'https://errors.devpodcasts.app/';
+
+/** A fresh page with the dashboard on screen, the feed answered and error reporting started. */
 async function openDashboard(browser: Browser, url: string, feed: string) {
   const opened = await openPage(browser, url, {
     ...quietErrorReporting,
@@ -46,9 +48,13 @@ async function openDashboard(browser: Browser, url: string, feed: string) {
     'https://media.example.org/': (route: Route) => route.abort(),
   });
   const { page } = opened;
+  // Error reporting starts about a second after the first paint. Every figure is taken once it
+  // has: a longer feed load would otherwise push some rounds' taps past its start and not others.
+  const reporting = page.waitForRequest((r: { url(): string }) => r.url().startsWith(ERROR_REPORTS), { timeout: 30000 });
   await page.goto(url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 30000 });
   await page.getByTestId('dashboard-cell-6').waitFor();
+  await reporting;
   return opened;
 }
 
