@@ -34,6 +34,10 @@ function checkEveryTestsRequests() {
 export async function openPage(browser, baseUrl, fixtures = {}, contextOptions = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, ...contextOptions });
   const page = await context.newPage();
+  // E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower: a test that only passes on a
+  // fast machine fails here too.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const unanswered = [];
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
