@@ -83,11 +83,34 @@ async function openNotes(page, episode) {
 }
 
 const longestTaskSince = (page, from) => page.evaluate((n) => Math.max(0, ...window.__longTasks.slice(n)), from);
+
+/**
+ * The time this page takes for a fixed piece of main-thread work: 5,000 paragraphs made, laid out
+ * and removed, the median of three. The task bounds are multiples of it, so that a slower or
+ * busier machine moves them with it.
+ */
+const workUnit = async (page) => {
+  const times = await page.evaluate(() => {
+    const once = () => {
+      const start = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;visibility:hidden;width:300px';
+      for (let i = 0; i < 5000; i++) box.appendChild(document.createElement('p')).textContent = `paragraph ${i}`;
+      document.body.appendChild(box);
+      void box.offsetHeight;
+      box.remove();
+      return performance.now() - start;
+    };
+    return [once(), once(), once()].sort((a, b) => a - b);
+  });
+  return times[1];
+};
 const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 test('a megabyte of notes and 210,000 time marks open with a bounded page and no long freeze', async () => {
   const { page } = await openPage(suite.browser, suite.server.url, fixtures);
   await openList(page);
+  const longest = {};
   for (const [episode, first] of [
     ['Huge notes', 'x'],
     ['Many marks', '1:00'],
@@ -99,11 +122,15 @@ test('a megabyte of notes and 210,000 time marks open with a bounded page and no
     // Only what is near the screen is in the page; every block drawn at once is 393,000 elements.
     const elements = await notes.evaluate((n) => n.querySelectorAll('*').length);
     assert.ok(elements < 3000, `${episode}: ${elements} elements in the notes`);
-    // A busy machine stretches tasks, so the bound is looser than the 100 ms the page keeps when idle.
-    const longest = await longestTaskSince(page, before);
-    assert.ok(longest < 600, `${episode}: a ${longest.toFixed(0)} ms task while the notes opened`);
+    longest[episode] = await longestTaskSince(page, before);
     await page.goBack();
     await row(page, 'Huge notes').waitFor();
+  }
+  // Timed after the opens, so that its own tasks are not among theirs. The page's longest task
+  // stays under two units, idle or with its CPU slowed eight times.
+  const unit = await workUnit(page);
+  for (const [episode, ms] of Object.entries(longest)) {
+    assert.ok(ms < 6 * unit, `${episode}: a ${ms.toFixed(0)} ms task while the notes opened, ${(ms / unit).toFixed(1)} times the page's ${unit.toFixed(0)} ms unit`);
   }
 });
 
@@ -112,7 +139,8 @@ test('a description nested 200,000 deep shows its text in the row without freezi
   await openList(page);
   await page.getByText('deep text').waitFor();
   const longest = await longestTaskSince(page, 0);
-  assert.ok(longest < 2000, `a ${longest.toFixed(0)} ms task while the list opened`);
+  const unit = await workUnit(page);
+  assert.ok(longest < 20 * unit, `a ${longest.toFixed(0)} ms task while the list opened, ${(longest / unit).toFixed(1)} times the page's ${unit.toFixed(0)} ms unit`);
   assert.deepEqual(errors, []);
 });
 
