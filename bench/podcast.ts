@@ -12,7 +12,7 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { openPage, quietErrorReporting } from '../e2e/harness.mjs';
+import { ERROR_REPORTING, openPage, quietErrorReporting } from '../e2e/harness.mjs';
 import { launch } from '../scripts/chromium.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { generateFeed } from './generatedFeed';
@@ -36,8 +36,6 @@ const picture = (route: Route) => {
   return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=3600' }, body: PICTURES[n % PICTURES.length] });
 };
 
-const ERROR_REPORTS = 'https://errors.devpodcasts.app/';
-
 /** A fresh page with the dashboard on screen, the feed answered and error reporting started. */
 async function openDashboard(browser: Browser, url: string, feed: string) {
   const opened = await openPage(browser, url, {
@@ -50,7 +48,7 @@ async function openDashboard(browser: Browser, url: string, feed: string) {
   const { page } = opened;
   // Error reporting starts about a second after the first paint. Every figure is taken once it
   // has: a longer feed load would otherwise push some rounds' taps past its start and not others.
-  const reporting = page.waitForRequest((r: { url(): string }) => r.url().startsWith(ERROR_REPORTS), { timeout: 30000 });
+  const reporting = page.waitForRequest((r: { url(): string }) => r.url().startsWith(ERROR_REPORTING), { timeout: 30000 });
   await page.goto(url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 30000 });
   await page.getByTestId('dashboard-cell-6').waitFor();

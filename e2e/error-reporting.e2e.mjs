@@ -4,11 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, fixtureFeeds, openPage, quietAdReporting } from './harness.mjs';
+import { ERROR_REPORTING, browserSuite, fixtureFeeds, openPage, quietAdReporting } from './harness.mjs';
 
 const suite = browserSuite();
-
-const INGEST = 'https://errors.devpodcasts.app/';
 
 /** The items of one type in an envelope the SDK sent. */
 function envelopeItems(request, type) {
@@ -23,14 +21,14 @@ function envelopeItems(request, type) {
 const errorEvents = (request) => envelopeItems(request, 'event');
 
 const sentWithMessage = (page, message) =>
-  page.waitForRequest((r) => r.url().startsWith(INGEST) && errorEvents(r).some((e) => e.exception?.values?.some((v) => v.value === message)));
+  page.waitForRequest((r) => r.url().startsWith(ERROR_REPORTING) && errorEvents(r).some((e) => e.exception?.values?.some((v) => v.value === message)));
 
 /** A page whose every error event falls inside the app's sample, with the ingest answered. */
 async function pageKeepingEveryError(routes = {}) {
   const { page } = await openPage(suite.browser, suite.server.url, {
     ...quietAdReporting,
     ...routes,
-    [INGEST]: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    [ERROR_REPORTING]: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   });
   // The app keeps a sample of its errors; the page's random numbers all fall inside it, so every
   // event is kept and the test does not depend on chance.
@@ -44,7 +42,7 @@ async function pageKeepingEveryError(routes = {}) {
 test('errors thrown in a frame callback and in a timer after start-up are sent with their message', async () => {
   const page = await pageKeepingEveryError();
   // The SDK's first request (the session it starts) shows it is up and has its handlers in.
-  const sdkUp = page.waitForRequest((r) => r.url().startsWith(INGEST), { timeout: 20000 });
+  const sdkUp = page.waitForRequest((r) => r.url().startsWith(ERROR_REPORTING), { timeout: 20000 });
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await sdkUp;
@@ -69,9 +67,9 @@ test('moving between screens keeps the one session the launch began, and an erro
   const page = await pageKeepingEveryError(fixtureFeeds);
   const sessions = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(INGEST)) sessions.push(...envelopeItems(r, 'session').map((s) => s.sid));
+    if (r.url().startsWith(ERROR_REPORTING)) sessions.push(...envelopeItems(r, 'session').map((s) => s.sid));
   });
-  const sdkUp = page.waitForRequest((r) => r.url().startsWith(INGEST), { timeout: 20000 });
+  const sdkUp = page.waitForRequest((r) => r.url().startsWith(ERROR_REPORTING), { timeout: 20000 });
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   await sdkUp;
@@ -82,7 +80,7 @@ test('moving between screens keeps the one session the launch began, and an erro
 
   // The error's own report follows whatever the screens sent, and updates the session it fell in.
   const reported = sentWithMessage(page, 'thrown after two screens');
-  const updated = page.waitForRequest((r) => r.url().startsWith(INGEST) && envelopeItems(r, 'session').some((s) => s.errors > 0));
+  const updated = page.waitForRequest((r) => r.url().startsWith(ERROR_REPORTING) && envelopeItems(r, 'session').some((s) => s.errors > 0));
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown after two screens');

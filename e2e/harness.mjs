@@ -62,9 +62,11 @@ export const quietAdReporting = {
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
 };
 
+/** The error-reporting service's ingest address. */
+export const ERROR_REPORTING = 'https://errors.devpodcasts.app/';
 /** The error-reporting service's ingest address is answered with an empty success; so is the ad reporting every page starts. */
 export const quietErrorReporting = {
-  'https://errors.devpodcasts.app/': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  [ERROR_REPORTING]: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   ...quietAdReporting,
 };
 
