@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import React, { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
+import React, { StrictMode, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { markStart } from '../platform/diagnostics/startMarks';
@@ -11,6 +11,13 @@ import { FONT_ASSETS } from './fontAssets';
  * font and the faces swap in when they arrive; local faces are in well before it.
  */
 export const FONT_WAIT_MS = 250;
+
+/**
+ * How long start-up may keep the splash before it shows a progress indicator. A start that is
+ * over sooner (the web's usually is) shows only the splash's colour, and its first render does
+ * not build a spinner that nobody sees: that render runs while the font faces are on their way.
+ */
+export const SPINNER_DELAY_MS = 400;
 
 let mounted: ReactElement | null = null;
 let fontsSettled = false;
@@ -50,6 +57,12 @@ export function loadFonts(faces: readonly string[]): Promise<void> {
     });
 }
 
+/** Start-up's state back to that of a fresh process. */
+export function resetAppHostForTests(): void {
+  mounted = null;
+  fontsSettled = false;
+}
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -59,15 +72,18 @@ const snapshot = () => (fontsSettled ? mounted : null);
 /** The registered root component: shows the app once start-up has mounted it and the fonts are in. */
 export function AppHost(): ReactElement {
   const root = useSyncExternalStore(subscribe, snapshot);
-  if (!root) {
-    return (
-      <View style={styles.splash}>
-        <ActivityIndicator color="#C7507E" />
-      </View>
-    );
-  }
+  if (!root) return <Splash />;
   // The development build runs under StrictMode, so holders and subscriptions are checked to survive it.
   return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
+}
+
+function Splash(): ReactElement {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.splash}>{slow ? <ActivityIndicator color="#C7507E" testID="splash-progress" /> : null}</View>;
 }
 
 const styles = StyleSheet.create({
