@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { wav } from '../scripts/make-e2e-audio.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting } from './harness.mjs';
+import { savedPositionKey } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -60,7 +61,6 @@ function positionReaches(page, seconds, timeout = 20000) {
   );
 }
 
-const storeKey = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
 
 // What Chromium did with the listener's MP3: a seek to its estimated length lands at 0 and plays on.
 function restartAtTheEnd(page) {
@@ -81,14 +81,14 @@ function restartAtTheEnd(page) {
 test('a seek to the end of an episode starts the next one and keeps the saved place', async () => {
   const { page, player } = await openEpisode('Long Tone', { beforeLoad: restartAtTheEnd });
   await positionReaches(page, 8);
-  const saved = await page.evaluate((key) => localStorage.getItem(key), storeKey('Long Tone', 0));
+  const saved = await page.evaluate((key) => localStorage.getItem(key), savedPositionKey('Long Tone', 0, ROUTE));
   assert.ok(Number(saved) >= 6, `a place is saved before the seek (${saved})`);
 
   await player.getByRole('slider', { name: 'Seek' }).focus();
   await page.keyboard.press('End');
   await player.getByTestId('title-line').getByText('Short Tone', { exact: true }).waitFor({ timeout: 10000 });
   await positionReaches(page, 1);
-  const after = await page.evaluate((key) => localStorage.getItem(key), storeKey('Long Tone', 0));
+  const after = await page.evaluate((key) => localStorage.getItem(key), savedPositionKey('Long Tone', 0, ROUTE));
   assert.ok(Number(after) >= Number(saved), `the saved place ${saved} became ${after}`);
 });
 

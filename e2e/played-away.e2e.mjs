@@ -1,12 +1,13 @@
-// An episode heard to its end while the listener is on the dashboard is marked played: the mark
-// follows the player, not the podcast screen.
+// What is heard while the listener is on the dashboard counts: an episode heard to its end is
+// marked played, and the place an episode gets to is where it starts again. Both follow the
+// player, not the podcast screen.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, until } from './harness.mjs';
-import { positionSeconds } from './playerPage.mjs';
+import { positionSeconds, savedPositionKey } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -56,4 +57,35 @@ test('an episode heard to its end on the dashboard reads "Played" when its podca
   await card.click();
   await row(page, 'Inline Chapters').getByText('Played').waitFor();
   assert.equal(await row(page, 'Document Chapters').getByText('Played').count(), 0);
+});
+
+test('the place an episode gets to on the dashboard is where it starts after a reload', async () => {
+  const { page } = await openPage(suite.browser, suite.server.url, fixtures);
+  await page.goto(suite.server.url);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  const card = page.getByLabel('localfirst.fm', { exact: true });
+  await card.click();
+  await row(page, 'Inline Chapters').click();
+  await until(() => positionSeconds(page), (s) => s >= 7, 'playback passes the first saved second', 20000);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('episode-list').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByLabel('Dashboard page').waitFor();
+
+  // The podcast's screen is gone; the episode plays on, and its place is saved as it goes.
+  const saved = () => page.evaluate((key) => Number(localStorage.getItem(key)), savedPositionKey('Inline Chapters', 0));
+  await until(saved, (s) => s >= 16, 'a place saved after the podcast screen closed', 30000);
+  const bar = page.getByRole('region', { name: 'Now playing' });
+  await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+  await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  const stopped = await saved();
+  assert.ok(stopped >= 16 && stopped < 30, `the paused place is saved (${stopped} s)`);
+
+  await page.reload();
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  await card.click();
+  await row(page, 'Inline Chapters').click();
+  const resumed = await until(() => positionSeconds(page), (s) => s >= stopped, 'the episode starts where it stopped', 20000);
+  assert.ok(resumed < stopped + 3, `it starts at ${resumed} s, where it stopped (${stopped} s)`);
 });

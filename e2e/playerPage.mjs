@@ -38,3 +38,10 @@ export async function positionSeconds(page) {
   const [m, s] = (await page.getByTestId('podcast-player').last().getByTestId('seek-bar-position').textContent()).split(':').map(Number);
   return m * 60 + s;
 }
+
+/** The first podcast activity's route, which the fixture feeds are served to. */
+export const PODCAST_ROUTE = '/podcast_1683797669_fac74a761c';
+
+/** The store key under which the app saves where an episode of `route` stopped. */
+export const savedPositionKey = (title, index, route = PODCAST_ROUTE) =>
+  `position:${Buffer.from(JSON.stringify([route, title, index]), 'utf8').toString('base64')}`;

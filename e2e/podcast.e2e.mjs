@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import { TRACKS, wav } from '../scripts/make-e2e-audio.mjs';
 import { browserSuite, fulfillWithRanges, openPage, quietErrorReporting, recordMediaElement, until } from './harness.mjs';
-import { positionSeconds } from './playerPage.mjs';
+import { positionSeconds, savedPositionKey } from './playerPage.mjs';
 
 const suite = browserSuite();
 
@@ -50,7 +50,6 @@ async function openPodcast(page, card = 'localfirst.fm') {
 const waitForPosition = (page, predicate, what, timeout) => until(() => positionSeconds(page), predicate, what, timeout);
 
 const storedSeconds = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const keyOf = (title, index) => `position:${Buffer.from(JSON.stringify([ROUTE, title, index]), 'utf8').toString('base64')}`;
 
 test('a podcast card shows the header, "Episodes" and rows with plain text and dates', async () => {
   const net = network();
@@ -85,7 +84,7 @@ test('an episode plays, a time link moves it while paused, and a reload resumes 
   await page.getByRole('link', { name: '0:25' }).click();
   await waitForPosition(page, (s) => s === 25, 'the time link seeks');
   assert.equal(await page.evaluate(() => window.__media.paused), true, 'the seek leaves playback paused');
-  assert.equal(await storedSeconds(page, keyOf('LF Episode One', 0)), '25');
+  assert.equal(await storedSeconds(page, savedPositionKey('LF Episode One', 0, ROUTE)), '25');
 
   // A reload leaves the pushed player behind; the activity is reached by its address.
   await page.goto(new URL(ROUTE.slice(1), suite.server.url).href);

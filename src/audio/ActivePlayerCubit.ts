@@ -13,7 +13,7 @@ import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
 import { startAudioService } from './startAudioService';
 
 /** How close to the end of the last item playback is stopped and the queue reset. */
-const END_OF_QUEUE_MARGIN = 200;
+export const END_OF_QUEUE_MARGIN = 200;
 
 /**
  * One activity's player: mirrors the app-wide handler while the activity owns it, and keeps
@@ -91,8 +91,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler) return null;
     return direction === 'next' ? () => handler.skipToNext() : () => handler.skipToPrevious();
   }
-  /** Playback went from playing to paused or stopped; once per halt. */
-  protected onPlaybackHalted(): void {}
   /** The engine told the current item's length (ms, 0 when unknown). */
   protected onDurationChanged(_duration: number): void {}
   /** A handler now plays this player's queue; it outlives this holder when the screen closes. */
@@ -288,9 +286,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private setPlaying(playing: boolean): void {
-    const halted = this.state.playing && !playing;
     this.update({ playing });
-    if (halted && !this.isClosed) this.onPlaybackHalted();
   }
 
   private cancel(kind: 'combined' | 'owner' | 'playing' | 'duration' | 'position' | 'error'): void {

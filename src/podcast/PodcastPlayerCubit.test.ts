@@ -166,7 +166,7 @@ describe('saved positions', () => {
 
   it('stores 6 at the sixth second, then every 5 s, and 0 in the last 10 s', async () => {
     const w = world();
-    const cubit = await playing(w, podcast([ep(1), ep(2)]));
+    await playing(w, podcast([ep(1), ep(2)]));
     await w.clock.advance(58_000);
     const key = positionStoreKey(ROUTE, 'Episode 1', 0);
     expect(new Set(w.writes.map(([k]) => k))).toEqual(new Set([key]));
@@ -174,7 +174,6 @@ describe('saved positions', () => {
     expect(values.slice(0, 9)).toEqual([6, 11, 16, 21, 26, 31, 36, 41, 46]);
     expect(new Set(values.slice(9))).toEqual(new Set([0]));
     expect(w.saved(ROUTE, 'Episode 1', 0)).toBe('0');
-    expect(cubit.lastSavedPosition).toBe(0);
   });
 
   it('touches the store only when a save condition holds', async () => {
@@ -221,6 +220,22 @@ describe('saved positions', () => {
     expect(seconds(w).filter((v) => v === 152)).toEqual([152]);
   });
 
+  it('goes on saving once the player screen has closed, and keeps the place a pause from outside makes', async () => {
+    const w = world();
+    const cubit = await playing(w, podcast([ep('long')]));
+    await w.clock.advance(20_000);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('16');
+    // Back to the dashboard: the screen and its holder go, the episode plays on.
+    cubit.close();
+    await w.clock.advance(20_000);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('36');
+    await w.clock.advance(2_000);
+    // The now-playing bar or the notification pauses the handler itself.
+    await w.clock.until(w.registry.audioHandler!.pause());
+    await w.clock.advance(1_000);
+    expect(w.saved(ROUTE, 'Episode long', 0)).toBe('42');
+  });
+
   it('stores nothing but 0 while the duration is unknown', async () => {
     const w = world();
     await playing(w, podcast([ep('untimed')]));
@@ -238,10 +253,13 @@ describe('saved positions', () => {
     await w.clock.advance(20_000);
     const b = await playing(w, feed, 0, '/podcast_b');
     await w.clock.advance(7_000);
+    expect(Number(w.saved('/podcast_b', 'Episode long', 0))).toBe(6);
     b.pausePlayer();
+    await w.clock.advance(500);
     expect(Number(w.saved('/podcast_a', 'Episode long', 0))).toBe(11);
     expect(Number(w.saved('/podcast_a', 'Episode long', 1))).toBeGreaterThanOrEqual(16);
-    expect(Number(w.saved('/podcast_b', 'Episode long', 0))).toBe(6);
+    // The paused place, under the activity that plays.
+    expect(Number(w.saved('/podcast_b', 'Episode long', 0))).toBe(7);
   });
 
   it.each([
@@ -385,7 +403,8 @@ describe('resuming from the store', () => {
     const cubit = await playing(w, podcast([ep('long'), ep(2)]));
     await w.clock.advance(30_000);
     expect(cubit.state.position).toBeGreaterThan(29_000);
-    expect([built.mock.calls.length, legacyBuilt.mock.calls.length]).toEqual([1, 1]);
+    // The current key once for the player, which reads it, and once for the saver; the first form only for the read.
+    expect([built.mock.calls.length, legacyBuilt.mock.calls.length]).toEqual([2, 1]);
     built.mockRestore();
     legacyBuilt.mockRestore();
   });

@@ -12,20 +12,14 @@ import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeReposi
 import type { Podcast } from './Podcast';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { PlayedMarks } from './progress/PlayedMarks';
+import { PositionSaver, SAVE_STEP } from './progress/PositionSaver';
 import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeconds } from './savedPositions';
 
-/** A position is saved again once playback has moved this many seconds from the last saved one. */
-const SAVE_STEP = 5;
-/** No position is saved before this second of an episode. */
-const FIRST_SAVED_SECOND = 6;
-/** In the last seconds of an episode the saved position goes back to 0. */
-const END_MARGIN = 10;
-
-/** The podcast activity's player: builds the queue from the feed and remembers where each episode stopped. */
+/**
+ * The podcast activity's player: builds the queue from the feed and starts each episode where it
+ * stopped. Where it stops is saved by `PositionSaver`, which follows the handler.
+ */
 export class PodcastPlayerCubit extends ActivePlayerCubit {
-  /** Milliseconds; the position last written to the store. */
-  lastSavedPosition = 0;
-  lastPositionKey = '';
   private readonly preferences: Promise<PreferenceStore>;
   private unchecked: { readonly key: string; readonly seconds: number } | null = null;
   private keys: QueueKeys | null = null;
@@ -36,6 +30,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     private readonly registry: () => AudioHandlerSingleton = () => AudioHandlerSingleton.instance,
     private readonly downloads = new DownloadPodcastEpisodeRepository(),
     private readonly playedMarks: PlayedMarks = PlayedMarks.instance,
+    private readonly positions: PositionSaver = PositionSaver.instance,
   ) {
     super(routeName, globalAudioPlayerCubit, registry);
     this.preferences = new Promise((resolve) => resolve(service('preferences')));
@@ -49,8 +44,6 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   async loadEpisodes(podcast: Podcast, index?: number): Promise<MediaItem[] | null> {
-    this.lastSavedPosition = 0;
-    this.lastPositionKey = '';
     try {
       const items = await new PodcastPlayerRepository(podcast, this.downloads).getMediaItems();
       if (items.length === 0) {
@@ -110,37 +103,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   onPositionChanged(position: number): void {
-    const key = this.currentKey();
-    if (key === null) {
-      this.updatePosition(position);
-      return;
-    }
-    const keyText = key.store;
-    const { isPlayerActive, playing, processingState, duration } = this.state;
-    const p = wholeSeconds(position);
-    const jump = p - wholeSeconds(this.lastSavedPosition);
-    const largeJump = jump >= SAVE_STEP || jump <= -SAVE_STEP;
-    // An unknown duration (zero) counts as near the end, so nothing but 0 is stored then.
-    const nearEnd = wholeSeconds(duration) - p <= END_MARGIN;
-    const steady = keyText === this.lastPositionKey && playing && processingState === 'ready' && p >= FIRST_SAVED_SECOND;
-
-    if (isPlayerActive && steady && nearEnd) {
-      this.lastSavedPosition = 0;
-      void this.writeSeconds(key, 0);
-      this.updatePosition(position);
-      return;
-    }
-    if (isPlayerActive && steady && largeJump) {
-      this.lastSavedPosition = position;
-      // Started without waiting for the previous write: updates keep coming meanwhile.
-      void this.writeSeconds(key, p);
-    }
-    this.lastPositionKey = keyText;
     this.updatePosition(position);
   }
 
-  /** The played marks follow the handler, not this holder: it goes on playing when the screen closes. */
+  /** Saved places and played marks follow the handler, not this holder: it goes on playing when the screen closes. */
   protected override onHandlerStarted(handler: AudioHandlerBackgroundTask): void {
+    this.positions.follow(handler, this.playerId);
     this.playedMarks.follow(handler, this.playerId);
   }
 
@@ -152,21 +120,6 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (unchecked.key === this.currentKey()?.store && usableSavedSeconds(unchecked.seconds, duration) === null) void this.seekTo(0);
   }
 
-  /**
-   * Playback paused or stopped: the place is saved once, so a resume does not go back to the
-   * last 5-second save. Not near the end (that place is 0) and not before the first saved second.
-   */
-  protected override onPlaybackHalted(): void {
-    const key = this.currentKey();
-    if (key === null || key.store !== this.lastPositionKey) return;
-    const { position, duration } = this.state;
-    const p = wholeSeconds(position);
-    if (p < FIRST_SAVED_SECOND || wholeSeconds(duration) - p <= END_MARGIN) return;
-    if (p === wholeSeconds(this.lastSavedPosition)) return;
-    this.lastSavedPosition = position;
-    void this.writeSeconds(key, p);
-  }
-
   nextTrackAction(): (() => Promise<void>) | null {
     return this.stepAction('next', () => void this.restoreSavedPosition());
   }
@@ -175,7 +128,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     return this.stepAction('previous', () => void this.restoreSavedPosition());
   }
 
-  /** The current episode's keys, built once per episode of a queue: position updates come many times a second. */
+  /** The current episode's keys, built once per episode of a queue. */
   private currentKey(): PositionKey | null {
     const item = this.state.currentMediaItem;
     if (!item?.title) return null;

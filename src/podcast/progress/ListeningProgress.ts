@@ -28,8 +28,8 @@ interface Entry {
  * The listening progress of one activity's episodes, for the episode rows: read from the saved
  * positions and the played marks the first time a row asks, then kept up to date from the
  * activity's player while it plays and from the played marks as they are set. It writes only the
- * lengths; the saved positions stay the player's, and the played marks are kept by `PlayedMarks`,
- * which marks what is heard to its end whether or not this screen exists.
+ * lengths; the saved positions are kept by `PositionSaver` and the played marks by `PlayedMarks`,
+ * both of which follow the handler whether or not this screen exists.
  */
 export class ListeningProgress {
   private readonly entries = new Map<number, Entry>();

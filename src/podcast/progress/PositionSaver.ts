@@ -1,0 +1,116 @@
+import { Subscription, distinctUntilChanged, map } from 'rxjs';
+
+import { END_OF_QUEUE_MARGIN } from '../../audio/ActivePlayerCubit';
+import type { AudioHandlerBackgroundTask } from '../../audio/AudioHandlerBackgroundTask';
+import type { MediaItem } from '../../audio/MediaItem';
+import { debugPrint } from '../../platform/diagnostics';
+import type { PreferenceStore } from '../../platform/preferences/types';
+import { service } from '../../platform/services';
+import { positionStoreKey, wholeSeconds } from '../savedPositions';
+
+/** A position is saved again once playback has moved this many seconds from the last saved one. */
+export const SAVE_STEP = 5;
+/** No position is saved before this second of an episode. */
+export const FIRST_SAVED_SECOND = 6;
+/** In the last seconds of an episode the saved position goes back to 0. */
+export const END_MARGIN = 10;
+
+/**
+ * Saves where each podcast episode is while it plays. It follows the handler that plays a
+ * podcast's queue rather than the player screen, so the place is kept whichever screen is shown,
+ * after the podcast's screen has closed, and with the app in the background.
+ */
+export class PositionSaver {
+  private static shared: PositionSaver | null = null;
+  private following: Subscription | null = null;
+
+  constructor(private readonly preferences: () => PreferenceStore = () => service('preferences')) {}
+
+  static get instance(): PositionSaver {
+    PositionSaver.shared ??= new PositionSaver();
+    return PositionSaver.shared;
+  }
+
+  /**
+   * Follows the handler that plays `playerId`'s queue, in place of the one followed before.
+   * Steady playback saves its whole second at the sixth second and then every 5 s, 0 in the last
+   * 10 s; a pause or a stop saves the place once.
+   */
+  follow(handler: AudioHandlerBackgroundTask, playerId: string): void {
+    this.following?.unsubscribe();
+    const subscription = new Subscription();
+    let duration = 0;
+    let position = 0;
+    /** Milliseconds; the position last written. */
+    let lastSaved = 0;
+    // The episode of the update before: the first update of an episode is never saved, as it may
+    // still carry the place of the one before.
+    let lastKey = '';
+    // The current episode's key, built once per episode: updates come many times a second.
+    let built: { readonly item: MediaItem; readonly index: number; readonly key: string } | null = null;
+    const current = (): { readonly index: number; readonly key: string } | null => {
+      const item = handler.mediaItem.value;
+      if (!item?.title) return null;
+      const index = handler.queue.value.indexOf(item);
+      if (index < 0) return null;
+      if (built?.item !== item || built.index !== index) built = { item, index, key: positionStoreKey(playerId, item.title, index) };
+      return built;
+    };
+    // The end of the queue's last episode: the player screen starts the queue over there, and a
+    // browser that restarts a file at 0 on a seek to its end would have 0 saved over the place.
+    const atQueueEnd = (index: number, p: number) =>
+      index === handler.queue.value.length - 1 && duration > 0 && p > 0 && p >= duration - END_OF_QUEUE_MARGIN;
+
+    subscription.add(handler.durationStream.subscribe((d) => (duration = d ?? 0)));
+    subscription.add(
+      handler.positionStream.subscribe((p) => {
+        position = p;
+        const episode = current();
+        if (episode === null || atQueueEnd(episode.index, p)) return;
+        const { key } = episode;
+        const { playing, processingState } = handler.playbackState.value;
+        const s = wholeSeconds(p);
+        const jump = s - wholeSeconds(lastSaved);
+        // An unknown duration (zero) counts as near the end, so nothing but 0 is stored then.
+        const nearEnd = wholeSeconds(duration) - s <= END_MARGIN;
+        const steady = key === lastKey && playing && processingState === 'ready' && s >= FIRST_SAVED_SECOND;
+        lastKey = key;
+        if (steady && nearEnd) {
+          lastSaved = 0;
+          void this.write(key, 0);
+        } else if (steady && (jump >= SAVE_STEP || jump <= -SAVE_STEP)) {
+          lastSaved = p;
+          // Started without waiting for the previous write: updates keep coming meanwhile.
+          void this.write(key, s);
+        }
+      }),
+    );
+    // Paused or stopped: the place is saved once, so a resume does not go back to the last
+    // 5-second save. Not near the end (that place is 0) and not before the first saved second.
+    subscription.add(
+      handler.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) return;
+          const key = current()?.key;
+          if (key === undefined || key !== lastKey) return;
+          const s = wholeSeconds(position);
+          if (s < FIRST_SAVED_SECOND || wholeSeconds(duration) - s <= END_MARGIN || s === wholeSeconds(lastSaved)) return;
+          lastSaved = position;
+          void this.write(key, s);
+        }),
+    );
+    this.following = subscription;
+  }
+
+  private async write(key: string, seconds: number): Promise<void> {
+    try {
+      await this.preferences().setInt(key, seconds);
+    } catch (error) {
+      debugPrint(`Saving a position failed: ${String(error)}`);
+    }
+  }
+}
