@@ -22,15 +22,29 @@ const fixtures = {
 };
 
 const row = (page, title) => page.getByTestId('episode-list').getByRole('button', { name: new RegExp(`^${title}`) });
-const playedKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('played:')));
-
-test('an episode heard to its end on the dashboard reads "Played" when its podcast opens again', async () => {
+/** The dashboard, then the podcast's card, then its first episode, which starts playing. */
+async function playFirstEpisode() {
   const { page } = await openPage(suite.browser, suite.server.url, fixtures);
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   const card = page.getByLabel('localfirst.fm', { exact: true });
   await card.click();
   await row(page, 'Inline Chapters').click();
+  return { page, card };
+}
+
+/** From the player through the episode list back to the dashboard: the podcast's screen closes. */
+async function backToDashboard(page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('episode-list').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByLabel('Dashboard page').waitFor();
+}
+
+const playedKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('played:')));
+
+test('an episode heard to its end on the dashboard reads "Played" when its podcast opens again', async () => {
+  const { page, card } = await playFirstEpisode();
   const player = page.getByTestId('podcast-player').last();
   await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
 
@@ -42,10 +56,7 @@ test('an episode heard to its end on the dashboard reads "Played" when its podca
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await until(() => slider.getAttribute('aria-valuenow'), (v) => v === '25000', 'the seek bar reads 25 s');
 
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByTestId('episode-list').waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Dashboard page').waitFor();
+  await backToDashboard(page);
   assert.deepEqual(await playedKeys(page), [], 'nothing is marked yet');
 
   // Played on from the now-playing bar, to the end and into the next episode.
@@ -60,18 +71,10 @@ test('an episode heard to its end on the dashboard reads "Played" when its podca
 });
 
 test('the place an episode gets to on the dashboard is where it starts after a reload', async () => {
-  const { page } = await openPage(suite.browser, suite.server.url, fixtures);
-  await page.goto(suite.server.url);
-  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
-  const card = page.getByLabel('localfirst.fm', { exact: true });
-  await card.click();
-  await row(page, 'Inline Chapters').click();
+  const { page, card } = await playFirstEpisode();
   await until(() => positionSeconds(page), (s) => s >= 7, 'playback passes the first saved second', 20000);
 
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByTestId('episode-list').waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByLabel('Dashboard page').waitFor();
+  await backToDashboard(page);
 
   // The podcast's screen is gone; the episode plays on, and its place is saved as it goes.
   const saved = () => page.evaluate((key) => Number(localStorage.getItem(key)), savedPositionKey('Inline Chapters', 0));
