@@ -11,9 +11,9 @@ import { positionStoreKey, wholeSeconds } from '../savedPositions';
 /** A position is saved again once playback has moved this many seconds from the last saved one. */
 export const SAVE_STEP = 5;
 /** No position is saved before this second of an episode. */
-export const FIRST_SAVED_SECOND = 6;
+const FIRST_SAVED_SECOND = 6;
 /** In the last seconds of an episode the saved position goes back to 0. */
-export const END_MARGIN = 10;
+const END_MARGIN = 10;
 
 /**
  * Saves where each podcast episode is while it plays. It follows the handler that plays a
@@ -46,14 +46,16 @@ export class PositionSaver {
     // The episode of the update before: the first update of an episode is never saved, as it may
     // still carry the place of the one before.
     let lastKey = '';
-    // The current episode's key, built once per episode: updates come many times a second.
+    // The current episode and its key, found once per episode: updates come many times a second.
     let built: { readonly item: MediaItem; readonly index: number; readonly key: string } | null = null;
     const current = (): { readonly index: number; readonly key: string } | null => {
       const item = handler.mediaItem.value;
       if (!item?.title) return null;
-      const index = handler.queue.value.indexOf(item);
+      const queue = handler.queue.value;
+      if (built?.item === item && queue[built.index] === item) return built;
+      const index = queue.indexOf(item);
       if (index < 0) return null;
-      if (built?.item !== item || built.index !== index) built = { item, index, key: positionStoreKey(playerId, item.title, index) };
+      built = { item, index, key: positionStoreKey(playerId, item.title, index) };
       return built;
     };
     // The end of the queue's last episode: the player screen starts the queue over there, and a
