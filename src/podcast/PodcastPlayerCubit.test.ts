@@ -13,6 +13,7 @@ import { PodcastEpisodeEnclosure } from './PodcastEpisodeEnclosure';
 import { PodcastPlayerCubit } from './PodcastPlayerCubit';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 import * as savedPositions from './savedPositions';
+import { lengthStoreKey } from './progress/episodeProgress';
 import { legacyPositionStoreKey, positionStoreKey } from './savedPositions';
 
 const ROUTE = '/podcast_a';
@@ -32,10 +33,11 @@ function world() {
   const preferences = new FakePreferenceStore();
   const fileCache = new FakeFileCache();
   installServices({ preferences, fileCache });
+  // The saved positions written, in order (lengths found by the player are left out).
   const writes: [string, number][] = [];
   const setInt = preferences.setInt;
   preferences.setInt = (k, v) => {
-    writes.push([k, v]);
+    if (k.startsWith('position:')) writes.push([k, v]);
     return setInt(k, v);
   };
   const owner = new GlobalAudioPlayerCubit();
@@ -178,7 +180,8 @@ describe('saved positions', () => {
 
   it('touches the store only when a save condition holds', async () => {
     const w = world();
-    await playing(w, podcast([ep('long')]));
+    // A length in the feed: the player has no length of its own to keep.
+    await playing(w, podcast([ep('long', { duration: '5:00' })]));
     const afterStart = w.preferences.accesses;
     await w.clock.advance(5_500);
     expect(w.preferences.accesses).toBe(afterStart);
@@ -234,6 +237,23 @@ describe('saved positions', () => {
     await w.clock.until(w.registry.audioHandler!.pause());
     await w.clock.advance(1_000);
     expect(w.saved(ROUTE, 'Episode long', 0)).toBe('42');
+  });
+
+  it('keeps the length the player finds for each episode whose feed gives none, also once the screen has closed', async () => {
+    const w = world();
+    const feed = podcast([ep(1), ep(2), ep(3, { duration: '0:30' })]);
+    const setInt = jest.spyOn(w.preferences, 'setInt');
+    const cubit = await playing(w, feed);
+    await w.clock.advance(2_000);
+    expect(await w.preferences.getInt(lengthStoreKey(ROUTE, 'Episode 1', 0))).toBe(60_000);
+    cubit.close();
+    // Episode 1 plays to its end and the queue goes on to episode 2, then 3.
+    await w.clock.advance(160_000);
+    expect(await w.preferences.getInt(lengthStoreKey(ROUTE, 'Episode 2', 1))).toBe(90_000);
+    // Its feed gives its length.
+    expect(w.preferences.raw.has(lengthStoreKey(ROUTE, 'Episode 3', 2))).toBe(false);
+    // Once per episode, not on every update.
+    expect(setInt.mock.calls.filter(([k]) => k === lengthStoreKey(ROUTE, 'Episode 1', 0))).toHaveLength(1);
   });
 
   it('stores nothing but 0 while the duration is unknown', async () => {

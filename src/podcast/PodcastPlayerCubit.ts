@@ -11,6 +11,7 @@ import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerC
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import type { Podcast } from './Podcast';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
+import { feedDurationMs } from './progress/episodeProgress';
 import { PlayedMarks } from './progress/PlayedMarks';
 import { PositionSaver, SAVE_STEP } from './progress/PositionSaver';
 import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeconds } from './savedPositions';
@@ -22,6 +23,8 @@ import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeco
 export class PodcastPlayerCubit extends ActivePlayerCubit {
   private readonly preferences: Promise<PreferenceStore>;
   private unchecked: { readonly key: string; readonly seconds: number } | null = null;
+  /** By queue index: whether the feed gives the episode no length, so the one the player finds is kept. */
+  private lacksFeedLength: readonly boolean[] = [];
   private keys: QueueKeys | null = null;
 
   constructor(
@@ -60,6 +63,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       if (!Number.isInteger(selected) || selected < 0 || selected >= items.length) {
         throw new RangeError(`Episode index ${selected} is outside the queue of ${items.length}`);
       }
+      this.lacksFeedLength = podcast.episodes.map((e) => feedDurationMs(e.duration) === null);
       this.update({ inactiveQueue: items, currentInactiveMediaItem: items[selected], tracksStatus: 'tracksLoaded' });
       return items;
     } catch (error) {
@@ -108,7 +112,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** Saved places and played marks follow the handler, not this holder: it goes on playing when the screen closes. */
   protected override onHandlerStarted(handler: AudioHandlerBackgroundTask): void {
-    this.positions.follow(handler, this.playerId);
+    const lacksFeedLength = this.lacksFeedLength;
+    this.positions.follow(handler, this.playerId, (index) => lacksFeedLength[index] === true);
     this.playedMarks.follow(handler, this.playerId);
   }
 

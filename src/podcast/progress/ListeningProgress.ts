@@ -21,15 +21,14 @@ interface Entry {
   played: boolean;
   /** The player has spoken for this episode since the store was read: its values win. */
   live: boolean;
-  lengthWritten: boolean;
 }
 
 /**
  * The listening progress of one activity's episodes, for the episode rows: read from the saved
  * positions and the played marks the first time a row asks, then kept up to date from the
- * activity's player while it plays and from the played marks as they are set. It writes only the
- * lengths; the saved positions are kept by `PositionSaver` and the played marks by `PlayedMarks`,
- * both of which follow the handler whether or not this screen exists.
+ * activity's player while it plays and from the played marks as they are set. It writes nothing:
+ * the saved positions and the lengths found by the player are kept by `PositionSaver`, the played
+ * marks by `PlayedMarks`, both of which follow the handler whether or not this screen exists.
  */
 export class ListeningProgress {
   private readonly entries = new Map<number, Entry>();
@@ -99,7 +98,6 @@ export class ListeningProgress {
       length: null,
       played: false,
       live: false,
-      lengthWritten: false,
     };
     this.entries.set(index, entry);
     void this.read(index, entry);
@@ -119,7 +117,6 @@ export class ListeningProgress {
       if (this.closed) return;
       if (!entry.live) entry.seconds = current ?? legacy;
       entry.length ??= length;
-      entry.lengthWritten ||= length !== null;
       // A mark set while the store was read is the newer one.
       entry.played = this.marks.known(playerId, entry.title, index) ?? played;
       this.publish(entry);
@@ -133,18 +130,12 @@ export class ListeningProgress {
     if (this.closed || !s.isPlayerActive) return;
     const title = s.currentMediaItem?.title;
     if (!title) return;
-    // Followed whether or not its row is on screen, so the length it finds is kept.
+    // Followed whether or not its row is on screen, so the length it finds shows when the row does.
     let entry = this.entries.get(s.currentIndex);
     if (!entry || entry.title !== title) entry = this.newEntry(s.currentIndex, title, null);
     entry.live = true;
     entry.seconds = wholeSeconds(s.position);
-    if (s.duration > 0) {
-      entry.length = s.duration;
-      if (!entry.lengthWritten && entry.feedLength === null) {
-        entry.lengthWritten = true;
-        void this.write((store) => store.setInt(lengthStoreKey(this.playerId, entry.title, s.currentIndex), Math.round(s.duration)));
-      }
-    }
+    if (s.duration > 0) entry.length = s.duration;
     this.publish(entry);
   }
 
@@ -154,14 +145,6 @@ export class ListeningProgress {
     if (this.closed || !entry || entry.title !== title || entry.played === played) return;
     entry.played = played;
     this.publish(entry);
-  }
-
-  private async write(op: (store: PreferenceStore) => Promise<void>): Promise<void> {
-    try {
-      await op(this.preferences());
-    } catch (error) {
-      debugPrint(`Saving listening progress failed: ${String(error)}`);
-    }
   }
 
   private publish(entry: Entry): void {

@@ -7,6 +7,7 @@ import { debugPrint } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { service } from '../../platform/services';
 import { positionStoreKey, wholeSeconds } from '../savedPositions';
+import { lengthStoreKey } from './episodeProgress';
 
 /** A position is saved again once playback has moved this many seconds from the last saved one. */
 export const SAVE_STEP = 5;
@@ -16,9 +17,10 @@ const FIRST_SAVED_SECOND = 6;
 const END_MARGIN = 10;
 
 /**
- * Saves where each podcast episode is while it plays. It follows the handler that plays a
- * podcast's queue rather than the player screen, so the place is kept whichever screen is shown,
- * after the podcast's screen has closed, and with the app in the background.
+ * Saves where each podcast episode is while it plays, and the length the player finds for an
+ * episode whose feed gives none. It follows the handler that plays a podcast's queue rather than
+ * the player screen, so both are kept whichever screen is shown, after the podcast's screen has
+ * closed, and with the app in the background.
  */
 export class PositionSaver {
   private static shared: PositionSaver | null = null;
@@ -34,9 +36,10 @@ export class PositionSaver {
   /**
    * Follows the handler that plays `playerId`'s queue, in place of the one followed before.
    * Steady playback saves its whole second at the sixth second and then every 5 s, 0 in the last
-   * 10 s; a pause or a stop saves the place once.
+   * 10 s; a pause or a stop saves the place once. The length of each episode `lacksLength` names
+   * is saved once the engine knows it.
    */
-  follow(handler: AudioHandlerBackgroundTask, playerId: string): void {
+  follow(handler: AudioHandlerBackgroundTask, playerId: string, lacksLength: (index: number) => boolean = () => false): void {
     this.following?.unsubscribe();
     const subscription = new Subscription();
     let duration = 0;
@@ -48,7 +51,7 @@ export class PositionSaver {
     let lastKey = '';
     // The current episode and its key, found once per episode: updates come many times a second.
     let built: { readonly item: MediaItem; readonly index: number; readonly key: string } | null = null;
-    const current = (): { readonly index: number; readonly key: string } | null => {
+    const current = (): { readonly item: MediaItem; readonly index: number; readonly key: string } | null => {
       const item = handler.mediaItem.value;
       if (!item?.title) return null;
       const queue = handler.queue.value;
@@ -63,6 +66,7 @@ export class PositionSaver {
     const atQueueEnd = (index: number, p: number) =>
       index === handler.queue.value.length - 1 && duration > 0 && p > 0 && p >= duration - END_OF_QUEUE_MARGIN;
 
+    const lengthsSaved = new Set<string>();
     subscription.add(handler.durationStream.subscribe((d) => (duration = d ?? 0)));
     subscription.add(
       handler.positionStream.subscribe((p) => {
@@ -75,15 +79,21 @@ export class PositionSaver {
         const jump = s - wholeSeconds(lastSaved);
         // An unknown duration (zero) counts as near the end, so nothing but 0 is stored then.
         const nearEnd = wholeSeconds(duration) - s <= END_MARGIN;
-        const steady = key === lastKey && playing && processingState === 'ready' && s >= FIRST_SAVED_SECOND;
+        // Playing on in the same episode: the length the engine tells is this episode's.
+        const settled = key === lastKey && playing && processingState === 'ready';
+        const steady = settled && s >= FIRST_SAVED_SECOND;
         lastKey = key;
+        if (settled && duration > 0 && !lengthsSaved.has(key) && lacksLength(episode.index)) {
+          lengthsSaved.add(key);
+          void this.save(lengthStoreKey(playerId, episode.item.title, episode.index), Math.round(duration), 'length');
+        }
         if (steady && nearEnd) {
           lastSaved = 0;
-          void this.write(key, 0);
+          void this.save(key, 0);
         } else if (steady && (jump >= SAVE_STEP || jump <= -SAVE_STEP)) {
           lastSaved = p;
           // Started without waiting for the previous write: updates keep coming meanwhile.
-          void this.write(key, s);
+          void this.save(key, s);
         }
       }),
     );
@@ -102,17 +112,17 @@ export class PositionSaver {
           const s = wholeSeconds(position);
           if (s < FIRST_SAVED_SECOND || wholeSeconds(duration) - s <= END_MARGIN || s === wholeSeconds(lastSaved)) return;
           lastSaved = position;
-          void this.write(key, s);
+          void this.save(key, s);
         }),
     );
     this.following = subscription;
   }
 
-  private async write(key: string, seconds: number): Promise<void> {
+  private async save(key: string, value: number, what = 'position'): Promise<void> {
     try {
-      await this.preferences().setInt(key, seconds);
+      await this.preferences().setInt(key, value);
     } catch (error) {
-      debugPrint(`Saving a position failed: ${String(error)}`);
+      debugPrint(`Saving a ${what} failed: ${String(error)}`);
     }
   }
 }
