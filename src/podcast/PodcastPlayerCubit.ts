@@ -10,6 +10,7 @@ import { service } from '../platform/services';
 import type { GlobalAudioPlayerCubit } from '../runtime/audio/GlobalAudioPlayerCubit';
 import { DownloadPodcastEpisodeRepository } from './DownloadPodcastEpisodeRepository';
 import type { Podcast } from './Podcast';
+import type { PodcastEpisode } from './PodcastEpisode';
 import { PodcastPlayerRepository } from './PodcastPlayerRepository';
 import { feedDurationMs } from './progress/episodeProgress';
 import { PlayedMarks } from './progress/PlayedMarks';
@@ -23,8 +24,8 @@ import { legacyPositionStoreKey, positionStoreKey, usableSavedSeconds, wholeSeco
 export class PodcastPlayerCubit extends ActivePlayerCubit {
   private readonly preferences: Promise<PreferenceStore>;
   private unchecked: { readonly key: string; readonly seconds: number } | null = null;
-  /** By queue index: whether the feed gives the episode no length, so the one the player finds is kept. */
-  private lacksFeedLength: readonly boolean[] = [];
+  /** The feed's episodes of the queue last built, by queue index. */
+  private episodes: readonly PodcastEpisode[] = [];
   private keys: QueueKeys | null = null;
 
   constructor(
@@ -63,7 +64,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       if (!Number.isInteger(selected) || selected < 0 || selected >= items.length) {
         throw new RangeError(`Episode index ${selected} is outside the queue of ${items.length}`);
       }
-      this.lacksFeedLength = podcast.episodes.map((e) => feedDurationMs(e.duration) === null);
+      this.episodes = podcast.episodes;
       this.update({ inactiveQueue: items, currentInactiveMediaItem: items[selected], tracksStatus: 'tracksLoaded' });
       return items;
     } catch (error) {
@@ -112,8 +113,9 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** Saved places and played marks follow the handler, not this holder: it goes on playing when the screen closes. */
   protected override onHandlerStarted(handler: AudioHandlerBackgroundTask): void {
-    const lacksFeedLength = this.lacksFeedLength;
-    this.positions.follow(handler, this.playerId, (index) => lacksFeedLength[index] === true);
+    // Asked once per episode that plays: a long feed's lengths are not all read when the player opens.
+    const episodes = this.episodes;
+    this.positions.follow(handler, this.playerId, (index) => episodes[index] !== undefined && feedDurationMs(episodes[index].duration) === null);
     this.playedMarks.follow(handler, this.playerId);
   }
 

@@ -66,7 +66,8 @@ export class PositionSaver {
     const atQueueEnd = (index: number, p: number) =>
       index === handler.queue.value.length - 1 && duration > 0 && p > 0 && p >= duration - END_OF_QUEUE_MARGIN;
 
-    const lengthsSaved = new Set<string>();
+    // The episodes whose length was looked at: once each.
+    const lengthsSeen = new Set<string>();
     subscription.add(handler.durationStream.subscribe((d) => (duration = d ?? 0)));
     subscription.add(
       handler.positionStream.subscribe((p) => {
@@ -83,9 +84,9 @@ export class PositionSaver {
         const settled = key === lastKey && playing && processingState === 'ready';
         const steady = settled && s >= FIRST_SAVED_SECOND;
         lastKey = key;
-        if (settled && duration > 0 && !lengthsSaved.has(key) && lacksLength(episode.index)) {
-          lengthsSaved.add(key);
-          void this.save(lengthStoreKey(playerId, episode.item.title, episode.index), Math.round(duration), 'length');
+        if (settled && duration > 0 && !lengthsSeen.has(key)) {
+          lengthsSeen.add(key);
+          if (lacksLength(episode.index)) void this.save(lengthStoreKey(playerId, episode.item.title, episode.index), Math.round(duration), 'length');
         }
         if (steady && nearEnd) {
           lastSaved = 0;
