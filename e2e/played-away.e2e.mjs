@@ -1,6 +1,6 @@
 // What is heard while the listener is on the dashboard counts: an episode heard to its end is
-// marked played, and the place an episode gets to is where it starts again. Both follow the
-// player, not the podcast screen.
+// marked played, the place an episode gets to is where it starts again, and a queue heard to its
+// end starts over. All of them follow the player, not the podcast screen.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
@@ -22,14 +22,14 @@ const fixtures = {
 };
 
 const row = (page, title) => page.getByTestId('episode-list').getByRole('button', { name: new RegExp(`^${title}`) });
-/** The dashboard, then the podcast's card, then its first episode, which starts playing. */
-async function playFirstEpisode() {
+/** The dashboard, then the podcast's card, then one of its episodes, which starts playing. */
+async function playEpisode(title = 'Inline Chapters') {
   const { page } = await openPage(suite.browser, suite.server.url, fixtures);
   await page.goto(suite.server.url);
   await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
   const card = page.getByLabel('localfirst.fm', { exact: true });
   await card.click();
-  await row(page, 'Inline Chapters').click();
+  await row(page, title).click();
   return { page, card };
 }
 
@@ -41,20 +41,25 @@ async function backToDashboard(page) {
   await page.getByLabel('Dashboard page').waitFor();
 }
 
-const playedKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('played:')));
-
-test('an episode heard to its end on the dashboard reads "Played" when its podcast opens again', async () => {
-  const { page, card } = await playFirstEpisode();
-  const player = page.getByTestId('podcast-player').last();
-  await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
-
-  // Paused 15 s before the end of its 40 s, so nothing of the last seconds is heard on this screen.
+/** Pauses the player and moves it to `seconds` with the seek bar's keys (5 s a step). */
+async function pauseAt(page, player, seconds) {
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   const slider = player.getByRole('slider', { name: 'Seek' });
   await slider.focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
-  await until(() => slider.getAttribute('aria-valuenow'), (v) => v === '25000', 'the seek bar reads 25 s');
+  for (let i = 0; i < seconds / 5; i++) await page.keyboard.press('ArrowRight');
+  await until(() => slider.getAttribute('aria-valuenow'), (v) => v === String(seconds * 1000), `the seek bar reads ${seconds} s`);
+}
+
+const playedKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('played:')));
+
+test('an episode heard to its end on the dashboard reads "Played" when its podcast opens again', async () => {
+  const { page, card } = await playEpisode();
+  const player = page.getByTestId('podcast-player').last();
+  await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
+
+  // Paused 15 s before the end of its 40 s, so nothing of the last seconds is heard on this screen.
+  await pauseAt(page, player, 25);
 
   await backToDashboard(page);
   assert.deepEqual(await playedKeys(page), [], 'nothing is marked yet');
@@ -71,7 +76,7 @@ test('an episode heard to its end on the dashboard reads "Played" when its podca
 });
 
 test('the place an episode gets to on the dashboard is where it starts after a reload', async () => {
-  const { page, card } = await playFirstEpisode();
+  const { page, card } = await playEpisode();
   await until(() => positionSeconds(page), (s) => s >= 7, 'playback passes the first saved second', 20000);
 
   await backToDashboard(page);
@@ -91,4 +96,19 @@ test('the place an episode gets to on the dashboard is where it starts after a r
   await row(page, 'Inline Chapters').click();
   const resumed = await until(() => positionSeconds(page), (s) => s >= stopped, 'the episode starts where it stopped', 20000);
   assert.ok(resumed < stopped + 3, `it starts at ${resumed} s, where it stopped (${stopped} s)`);
+});
+
+test('a queue heard to its end on the dashboard starts over at its first episode, paused', async () => {
+  // The last episode of the feed, 20 s long.
+  const { page } = await playEpisode('Broken Chapters');
+  const player = page.getByTestId('podcast-player').last();
+  await until(() => positionSeconds(page), (s) => s >= 1, 'playback starts');
+  await pauseAt(page, player, 15);
+
+  await backToDashboard(page);
+  const bar = page.getByRole('region', { name: 'Now playing' });
+  await bar.getByRole('button', { name: 'Play', exact: true }).click();
+  await bar.getByText('Inline Chapters').waitFor({ timeout: 30000 });
+  await bar.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  assert.equal(await bar.getByText('Broken Chapters').count(), 0, 'the bar has left the last episode');
 });

@@ -201,6 +201,22 @@ describe('ActivePlayerCubit end of queue', () => {
     expect(handler.player).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
   });
 
+  it('starts the queue over as well once the player screen has closed, and a holder opened later shows the first item', async () => {
+    const w = world();
+    const a = w.holder(ROUTE_A);
+    const handler = await play(w, a, ROUTE_A, 2);
+    a.setSpeed(1.5);
+    await a.close();
+    await handler.seek(29_000);
+    await w.clock.advance(1000);
+    expect(handler.player).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
+
+    const again = w.holder(ROUTE_A);
+    await w.clock.advance(10);
+    expect(again.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1, isPlayerActive: true });
+    expect(again.state.currentMediaItem).toBe(queueA[0]);
+  });
+
   it('lets any other item play into the next one', async () => {
     const w = world();
     const a = w.holder(ROUTE_A);

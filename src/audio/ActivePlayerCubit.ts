@@ -12,22 +12,19 @@ import { MediaItem } from './MediaItem';
 import { MUSIC_ICON_PATH, PACKAGED_PICTURES } from './musicIcon';
 import { startAudioService } from './startAudioService';
 
-/** How close to the end of the last item playback is stopped and the queue reset. */
-export const END_OF_QUEUE_MARGIN = 200;
-
 /**
  * One activity's player: mirrors the app-wide handler while the activity owns it, and keeps
  * its own queue and selection while it does not. The concrete player supplies the hooks.
  */
 export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected handlerRegistry: AudioHandlerSingleton | null = null;
-  protected queueFinished = false;
   private ownerSubscription: Subscription | null = null;
   private durationSubscription: Subscription | null = null;
   private positionSubscription: Subscription | null = null;
   private combinedSubscription: Subscription | null = null;
   private playingSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
+  private restartSubscription: Subscription | null = null;
   private readonly errors = new Subject<ErrorState>();
 
   constructor(
@@ -194,7 +191,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   override close(): void {
-    for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error'] as const) this.cancel(kind);
+    for (const kind of ['combined', 'owner', 'playing', 'duration', 'position', 'error', 'restart'] as const) this.cancel(kind);
     this.errors.complete();
     super.close();
   }
@@ -231,10 +228,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         map((s) => s.playing),
         distinctUntilChanged(),
       )
-      .subscribe((playing) => {
-        if (playing) this.queueFinished = false;
-        this.setPlaying(playing);
-      });
+      .subscribe((playing) => this.setPlaying(playing));
   }
 
   private async subscribeDurationAndPosition(): Promise<void> {
@@ -249,9 +243,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
     this.positionSubscription = handler.positionStream.subscribe((p) => {
       if (this.isClosed) return;
-      if (!this.queueFinished) this.checkEndOfQueue(p);
       void this.onPositionChanged(p);
     });
+    // The handler starts a finished queue over at normal speed; the rest of it comes through the streams.
+    this.cancel('restart');
+    this.restartSubscription = handler.queueRestarted.subscribe(() => this.update({ speed: 1 }));
   }
 
   private subscribeErrors(): void {
@@ -265,31 +261,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
   }
 
-  /** In the last 200 ms of the last item: pause and go back to the first item at normal speed. */
-  private checkEndOfQueue(position: number): void {
-    const p = Math.trunc(position);
-    const d = Math.trunc(this.state.duration);
-    if (p < d - END_OF_QUEUE_MARGIN || d === 0 || p === 0) return;
-    if (this.state.currentIndex + 1 !== this.state.queue.length) return;
-    this.queueFinished = true;
-    if (!this.combinedSubscription) return;
-    this.cancel('combined');
-    void this.resetQueue();
-  }
-
-  private async resetQueue(): Promise<void> {
-    this.pausePlayer();
-    await this.skipToQueueItem(0);
-    this.setSpeed(1);
-    await this.attachToAudioHandler();
-    void this.seekTo(0);
-  }
-
   private setPlaying(playing: boolean): void {
     this.update({ playing });
   }
 
-  private cancel(kind: 'combined' | 'owner' | 'playing' | 'duration' | 'position' | 'error'): void {
+  private cancel(kind: 'combined' | 'owner' | 'playing' | 'duration' | 'position' | 'error' | 'restart'): void {
     const key = `${kind}Subscription` as const;
     this[key]?.unsubscribe();
     this[key] = null;

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
 import { BaseAudioHandler } from './BaseAudioHandler';
 import type { ErrorState } from './ErrorState';
@@ -7,6 +7,8 @@ import type { ErrorState } from './ErrorState';
 export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   /** Replays the latest error to a new listener; nothing until the first one. */
   readonly errorStream = new ReplaySubject<ErrorState>(1);
+  /** Fires once a queue played to its end has gone back to its first item, paused, at normal speed. */
+  readonly queueRestarted = new Subject<void>();
 
   /** Stops and disposes the handler for a new queue, which already owns the audio. */
   async retire(): Promise<void> {

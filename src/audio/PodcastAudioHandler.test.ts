@@ -168,16 +168,18 @@ describe('PodcastAudioHandler transport', () => {
     expect(bed.player.position).toBe(expected);
   });
 
-  it('fast forwards in the last 10 s to the end, which starts the next item, or ends the queue on the last', async () => {
+  it('fast forwards in the last 10 s to the end, which starts the next item, or on the last starts the queue over, paused', async () => {
     const bed = await started(0);
     await bed.handler.seek(55_000);
     await bed.handler.fastForward();
     expect([bed.player.currentIndex, bed.player.position]).toEqual([1, 0]);
     await bed.handler.skipToQueueItem(2);
     await bed.clock.advance(50);
+    await bed.handler.setSpeed(1.5);
     await bed.handler.seek(25_000);
     await bed.handler.fastForward();
-    expect([bed.player.currentIndex, bed.player.position, bed.player.processingState]).toEqual([2, 30_000, 'completed']);
+    await bed.clock.advance(50);
+    expect([bed.player.currentIndex, bed.player.position, bed.player.playing, bed.player.speed]).toEqual([0, 0, false, 1]);
   });
 
   it('fast forwards to the start while the engine does not know the duration', async () => {

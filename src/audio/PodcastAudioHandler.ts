@@ -23,6 +23,9 @@ import '../platform/audioServices';
 
 const SKIP_INTERVAL = 10_000;
 
+/** How close to the end of the queue's last item (ms) playback stops and the queue starts over. */
+export const END_OF_QUEUE_MARGIN = 200;
+
 const PROCESSING: Record<EngineProcessingState, AudioProcessingState> = {
   idle: 'idle',
   loading: 'loading',
@@ -85,6 +88,9 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   private sequenceSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
   private eventSubscription: Subscription | null = null;
+  private endSubscription: Subscription | null = null;
+  /** The queue is going back to its first item. */
+  private restarting = false;
   /** Settles when the queue is loaded and the broadcasts follow the engine; for callers that must wait. */
   readonly initialized: Promise<void>;
 
@@ -126,6 +132,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
       debugPrint(`Error: ${e instanceof Error ? e.message : String(e)}`);
     }
     this.eventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
+    // Here rather than in a player screen: a queue may end while the listener is elsewhere.
+    this.endSubscription = this.player.positionStream.subscribe((p) => this.checkEndOfQueue(p));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.broadcastCurrentItem(index));
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) => {
       if (!sequence || sequence.source.length === 0) return;
@@ -171,6 +179,27 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     if (this.player.shuffleModeEnabled) i = this.player.shuffleIndices?.[index];
     const item = i === undefined ? undefined : this.queue.value[i];
     if (item) this.mediaItem.next(item);
+  }
+
+  /** In the last 200 ms of the queue's last item: pause, and go back to the first item at normal speed. */
+  private checkEndOfQueue(position: number): void {
+    if (this.restarting || this.retired) return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(this.player.duration ?? 0);
+    if (d === 0 || p === 0 || p < d - END_OF_QUEUE_MARGIN) return;
+    const index = this.player.currentIndex;
+    if (index === null || index + 1 !== this.queue.value.length) return;
+    this.restarting = true;
+    void this.restartQueue()
+      .catch((e: unknown) => debugPrint(`Error: ${String(e)}`))
+      .finally(() => (this.restarting = false));
+  }
+
+  private async restartQueue(): Promise<void> {
+    await this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1);
+    this.queueRestarted.next();
   }
 
   /** Each item's failure is told once, however often it fails before the engine moves on. */
@@ -259,7 +288,7 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     switch (name) {
       case 'dispose':
         await this.player.dispose();
-        for (const s of [this.currentIndexSubscription, this.sequenceSubscription, this.errorSubscription, this.eventSubscription]) {
+        for (const s of [this.currentIndexSubscription, this.sequenceSubscription, this.errorSubscription, this.eventSubscription, this.endSubscription]) {
           s?.unsubscribe();
         }
         void this.broadcastIdle();

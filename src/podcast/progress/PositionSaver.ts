@@ -1,8 +1,8 @@
 import { Subscription, distinctUntilChanged, map } from 'rxjs';
 
-import { END_OF_QUEUE_MARGIN } from '../../audio/ActivePlayerCubit';
 import type { AudioHandlerBackgroundTask } from '../../audio/AudioHandlerBackgroundTask';
 import type { MediaItem } from '../../audio/MediaItem';
+import { END_OF_QUEUE_MARGIN } from '../../audio/PodcastAudioHandler';
 import { debugPrint } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { service } from '../../platform/services';
@@ -61,7 +61,7 @@ export class PositionSaver {
       built = { item, index, key: positionStoreKey(playerId, item.title, index) };
       return built;
     };
-    // The end of the queue's last episode: the player screen starts the queue over there, and a
+    // The end of the queue's last episode: the handler starts the queue over there, and a
     // browser that restarts a file at 0 on a seek to its end would have 0 saved over the place.
     const atQueueEnd = (index: number, p: number) =>
       index === handler.queue.value.length - 1 && duration > 0 && p > 0 && p >= duration - END_OF_QUEUE_MARGIN;
