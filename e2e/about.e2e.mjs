@@ -85,3 +85,37 @@ test('the terms link opens the privacy policy in the in-app browser; back return
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test("offline, the in-app browser's error page tries the page again from its button, as a pull down would", async () => {
+  let online = false;
+  const requests = [];
+  const privacy = {
+    [PRIVACY]: async (route) => {
+      requests.push(route.request().method());
+      if (!online) return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'text/html', body: PRIVACY_PAGE });
+    },
+  };
+  const { page, context, errors } = await openPage(suite.browser, suite.server.url, { ...quietErrorReporting, ...privacy });
+  await page.goto(suite.server.url);
+  await page.getByLabel('Dashboard page').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'About' }).click();
+  await termsLink(page).click();
+
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+  // Nothing to pull in a frame: the page says what to do instead.
+  await frame.getByText('Check your internet connection, then try again.').waitFor();
+  await page.getByTestId('internal-web-view-progress').waitFor({ state: 'detached' });
+  const tried = requests.length;
+
+  online = true;
+  const retry = frame.getByRole('button', { name: 'Try again' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await frame.getByRole('heading', { name: 'Privacy fixture' }).waitFor();
+  assert.ok(requests.length > tried, 'the page was asked for again');
+  await page.getByTestId('internal-web-view-progress').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

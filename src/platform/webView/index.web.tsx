@@ -25,6 +25,12 @@ export function sandboxFor(url: string): string {
   return isPackagedPageUrl(url) ? FRAME_SANDBOX : OUTSIDE_PAGE_SANDBOX;
 }
 
+/**
+ * What a framed page posts to stand for a pull down, which a frame cannot have: the in-app
+ * browser's error page has a button that sends it.
+ */
+export const PULL_TO_REFRESH_MESSAGE = 'pull-to-refresh';
+
 const XLINK = 'http://www.w3.org/1999/xlink';
 // A reachability check that hears nothing in this time counts as a failed load.
 const REACHABILITY_TIMEOUT_MS = 15000;
@@ -127,10 +133,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element 
   const loadSeq = useRef(0);
   const deadline = useRef<ReturnType<typeof setTimeout> | null>(null);
   const initialArmed = useRef(false);
-  const callbacks = useRef({ onShouldStartLoad, onLoadError });
+  const callbacks = useRef({ onShouldStartLoad, onLoadError, pullToRefresh: props.pullToRefresh });
   useEffect(() => {
-    callbacks.current = { onShouldStartLoad, onLoadError };
-  }, [onShouldStartLoad, onLoadError]);
+    callbacks.current = { onShouldStartLoad, onLoadError, pullToRefresh: props.pullToRefresh };
+  }, [onShouldStartLoad, onLoadError, props.pullToRefresh]);
+
+  // Only this frame's own window counts; whatever page it shows, the message can do no more than a pull.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.data !== PULL_TO_REFRESH_MESSAGE || event.source === null || event.source !== frame.current?.contentWindow) return;
+      const pull = callbacks.current.pullToRefresh;
+      if (pull.enabled && !pull.refreshing) pull.onRefresh();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   const disarm = useCallback(() => {
     if (deadline.current !== null) clearTimeout(deadline.current);
