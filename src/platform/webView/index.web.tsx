@@ -29,7 +29,7 @@ export function sandboxFor(url: string): string {
  * What a framed page posts to stand for a pull down, which a frame cannot have: the in-app
  * browser's error page has a button that sends it.
  */
-export const PULL_TO_REFRESH_MESSAGE = 'pull-to-refresh';
+const PULL_TO_REFRESH_MESSAGE = 'pull-to-refresh';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 // A reachability check that hears nothing in this time counts as a failed load.

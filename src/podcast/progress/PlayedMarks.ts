@@ -5,6 +5,7 @@ import { debugPrint } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { service } from '../../platform/services';
 import { PLAYED_MARGIN_MS, playedStoreKey } from './episodeProgress';
+import { playingEpisode } from './playingEpisode';
 
 /** A played mark set or taken away. */
 export interface PlayedMarkChange {
@@ -82,13 +83,12 @@ export class PlayedMarks {
     // The episode marked on its way through its last seconds; cleared once the place leaves them.
     let markedKey: string | null = null;
     subscription.add(handler.durationStream.subscribe((d) => (duration = d ?? 0)));
+    const current = playingEpisode(handler, (title, index) => playedStoreKey(playerId, title, index));
     subscription.add(
       handler.positionStream.subscribe((position) => {
-        const item = handler.mediaItem.value;
-        if (!item?.title || duration <= 0) return;
-        const index = handler.queue.value.indexOf(item);
-        if (index < 0) return;
-        const key = playedStoreKey(playerId, item.title, index);
+        const episode = current();
+        if (episode === null || duration <= 0) return;
+        const { item, index, key } = episode;
         if (duration - position > PLAYED_MARGIN_MS) {
           if (markedKey === key) markedKey = null;
           return;

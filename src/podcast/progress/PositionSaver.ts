@@ -1,13 +1,13 @@
 import { Subscription, distinctUntilChanged, map } from 'rxjs';
 
 import type { AudioHandlerBackgroundTask } from '../../audio/AudioHandlerBackgroundTask';
-import type { MediaItem } from '../../audio/MediaItem';
 import { END_OF_QUEUE_MARGIN } from '../../audio/PodcastAudioHandler';
 import { debugPrint } from '../../platform/diagnostics';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { service } from '../../platform/services';
 import { positionStoreKey, wholeSeconds } from '../savedPositions';
 import { lengthStoreKey } from './episodeProgress';
+import { playingEpisode } from './playingEpisode';
 
 /** A position is saved again once playback has moved this many seconds from the last saved one. */
 export const SAVE_STEP = 5;
@@ -49,18 +49,7 @@ export class PositionSaver {
     // The episode of the update before: the first update of an episode is never saved, as it may
     // still carry the place of the one before.
     let lastKey = '';
-    // The current episode and its key, found once per episode: updates come many times a second.
-    let built: { readonly item: MediaItem; readonly index: number; readonly key: string } | null = null;
-    const current = (): { readonly item: MediaItem; readonly index: number; readonly key: string } | null => {
-      const item = handler.mediaItem.value;
-      if (!item?.title) return null;
-      const queue = handler.queue.value;
-      if (built?.item === item && queue[built.index] === item) return built;
-      const index = queue.indexOf(item);
-      if (index < 0) return null;
-      built = { item, index, key: positionStoreKey(playerId, item.title, index) };
-      return built;
-    };
+    const current = playingEpisode(handler, (title, index) => positionStoreKey(playerId, title, index));
     // The end of the queue's last episode: the handler starts the queue over there, and a
     // browser that restarts a file at 0 on a seek to its end would have 0 saved over the place.
     const atQueueEnd = (index: number, p: number) =>
